@@ -1,0 +1,80 @@
+// Every setting of the app, read from the build environment (VITE_*). The defaults are the values of the
+// local dev stack (devstack/), so `npm start` and the tests need no environment of their own. Production
+// builds set every value; nothing secret is committed.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isNaN(parsed) ? fallback : parsed;
+}
+
+function bool(name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+// Signed with the dev stack's own secret; it opens nothing but the local gateway.
+const LOCAL_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxvcmlhLWRldnN0YWNrIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4MjU4NTYwMH0.Gv-av2_SNM3Qz0ykBtW_iTB0TuHC_U_6I2YHXMkPwdw';
+
+export const settings = {
+  /** Hosted Postgres project: base URL (REST under /rest/v1) and its public anonymous key. */
+  supabaseUrl: text('VITE_SUPABASE_URL', 'http://127.0.0.1:54321'),
+  supabaseAnonKey: text('VITE_SUPABASE_ANON_KEY', LOCAL_ANON_KEY),
+
+  /** Cloud back end (Firebase web options). */
+  firebaseApiKey: text('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+  firebaseProjectId: text('VITE_FIREBASE_PROJECT_ID', 'demo-veloria'),
+  firebaseAuthDomain: text('VITE_FIREBASE_AUTH_DOMAIN', 'demo-veloria.firebaseapp.com'),
+  firebaseStorageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', 'demo-veloria.appspot.com'),
+  firebaseAppId: text('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
+  firebaseMessagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+  /** When true the SDKs talk to the local emulators below. */
+  firebaseUseEmulators: bool('VITE_FIREBASE_USE_EMULATORS', true),
+  authEmulatorUrl: text('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
+  firestoreEmulatorHost: text('VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
+  firestoreEmulatorPort: int('VITE_FIRESTORE_EMULATOR_PORT', 8080),
+  storageEmulatorHost: text('VITE_STORAGE_EMULATOR_HOST', '127.0.0.1'),
+  storageEmulatorPort: int('VITE_STORAGE_EMULATOR_PORT', 9199),
+
+  /** Remote configuration served by the dev stack when the device plugin is not available. */
+  remoteConfigUrl: text('VITE_REMOTE_CONFIG_URL', 'http://127.0.0.1:3001/remote-config'),
+
+  /** The maker's AI proxy: scheme, host and port; each call appends its path. */
+  aiProxyBaseUrl: text('VITE_AI_PROXY_URL', 'http://127.0.0.1:3000'),
+
+  /** Push and attribution. */
+  oneSignalAppId: text('VITE_ONESIGNAL_APP_ID', '00000000-0000-0000-0000-000000000000'),
+  appsFlyerDevKey: text('VITE_APPSFLYER_DEV_KEY', ''),
+
+  /** Links opened externally. */
+  storeListingUrl: text(
+    'VITE_STORE_LISTING_URL',
+    'https://play.google.com/store/apps/details?id=com.veloria.app',
+  ),
+  webHost: text('VITE_WEB_HOST', 'https://veloria.app'),
+
+  /** Pictures fetched over the network where no picture is known. */
+  flagImageHost: text('VITE_FLAG_IMAGE_HOST', '/assets/flags'),
+  stockPictureUrl: text('VITE_STOCK_PICTURE_URL', '/assets/images/placeholder_stock.png'),
+  placeholderPictureUrl: text('VITE_PLACEHOLDER_PICTURE_URL', '/assets/images/placeholder.png'),
+  defaultProfilePictureUrl: text(
+    'VITE_DEFAULT_PROFILE_PICTURE_URL',
+    '/assets/images/placeholder_profile.png',
+  ),
+  defaultVideoUrl: text('VITE_DEFAULT_VIDEO_URL', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'),
+
+  /** Splash duration in ms; only end-to-end runs shorten it. */
+  splashMs: int('VITE_SPLASH_MS', 2500),
+} as const;
+
+export type Settings = typeof settings;
