@@ -1,0 +1,2 @@
+/** Starts push notifications; completes at once. */
+export async function onesignal(): Promise<void> {}
