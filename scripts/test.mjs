@@ -1,0 +1,108 @@
+// `npm test`: lint, typecheck, unit and component tests, then integration and end-to-end tests against a
+// throwaway dev stack on ports of their own (so a running `npm start` is left alone). Ends with one line
+// "N passed, N failed" summed over every tier, and a non-zero exit on any failure.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bin, ensureInstalled, run } from './lib.mjs';
+
+ensureInstalled();
+
+const testPorts = {
+  DEVSTACK_POSTGRES_PORT: '30322',
+  DEVSTACK_GATEWAY_PORT: '30321',
+  DEVSTACK_AUTH_PORT: '30099',
+  DEVSTACK_FIRESTORE_PORT: '30080',
+  DEVSTACK_STORAGE_PORT: '30199',
+  DEVSTACK_PROXY_PORT: '30000',
+  DEVSTACK_REMOTE_CONFIG_PORT: '30001',
+};
+const appSettings = {
+  VITE_SUPABASE_URL: `http://127.0.0.1:${testPorts.DEVSTACK_GATEWAY_PORT}`,
+  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${testPorts.DEVSTACK_AUTH_PORT}`,
+  VITE_FIRESTORE_EMULATOR_PORT: testPorts.DEVSTACK_FIRESTORE_PORT,
+  VITE_STORAGE_EMULATOR_PORT: testPorts.DEVSTACK_STORAGE_PORT,
+  VITE_AI_PROXY_URL: `http://127.0.0.1:${testPorts.DEVSTACK_PROXY_PORT}`,
+  VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${testPorts.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
+};
+
+const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
+const stackDir = join(work, 'stack');
+const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir };
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+function check(name, code) {
+  if (code !== 0) {
+    totals.failed += 1;
+    failures.push(name);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function vitest(name, projects) {
+  const out = join(work, `${name}.json`);
+  const args = ['run', ...projects.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json'];
+  const code = await run(bin('vitest'), [...args, `--outputFile.json=${out}`], { env });
+  const report = readJson(out);
+  if (report === null) {
+    check(`${name} tests (no report)`, code === 0 ? 1 : code);
+    return;
+  }
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
+  if (report.numFailedTests > 0) failures.push(`${name} tests`);
+  else if (code !== 0) check(`${name} tests (runner)`, code);
+}
+
+async function e2e() {
+  const out = join(work, 'e2e.json');
+  const code = await run(bin('playwright'), ['test', '--reporter=list,json'], {
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  const report = readJson(out);
+  if (report === null) {
+    check('end-to-end tests (no report)', code === 0 ? 1 : code);
+    return;
+  }
+  const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats ?? {};
+  totals.passed += expected + flaky;
+  totals.failed += unexpected;
+  totals.skipped += skipped;
+  if (unexpected > 0) failures.push('end-to-end tests');
+  else if (code !== 0) check('end-to-end tests (runner)', code);
+}
+
+const devstack = (command) => run(bin('tsx'), ['devstack/cli.ts', command], { env });
+
+try {
+  check('lint', await run('npm', ['run', '--silent', 'lint']));
+  check('typecheck', await run('npm', ['run', '--silent', 'typecheck']));
+  await vitest('unit', ['unit', 'dom']);
+
+  const started = await devstack('start');
+  if (started !== 0) {
+    check('dev stack start', started);
+  } else {
+    await vitest('integration', ['int']);
+    const built = await run('npm', ['run', '--silent', 'build'], { env });
+    check('build', built);
+    if (built === 0) await e2e();
+  }
+} finally {
+  check('dev stack stop', await devstack('stop'));
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed === 0 ? 0 : 1);
