@@ -1,4 +1,37 @@
 import { JSONPath } from 'jsonpath-plus';
+import { openExternalUrl } from '../platform/url_launcher';
+
+/** `defaultValue` when `value` is absent or an empty text; otherwise `value` (0 and false are kept). */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  return value === null || value === undefined || value === '' ? defaultValue : value;
+}
+
+/** The date in the CLDR "yMMMd" form of `locale` (e.g. "Dec 21, 2026" in "en", "21 déc. 2026" in "fr"). */
+export function dateTimeFormat(dateTime: Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    dateTime,
+  );
+}
+
+/**
+ * A reading of the wall clock to the microsecond. `date` holds the instant to the millisecond (read its
+ * local fields for local time); `microsecondsSinceEpoch` holds the whole reading.
+ */
+export interface Timestamp {
+  readonly date: Date;
+  readonly microsecondsSinceEpoch: number;
+}
+
+/**
+ * The current local date-time with microseconds. The milliseconds come from the wall clock; the
+ * sub-millisecond part comes from the high-resolution clock, which alone would drift from wall time
+ * while a phone sleeps.
+ */
+export function getCurrentTimestamp(): Timestamp {
+  const milliseconds = Date.now();
+  const microsecond = Math.floor((performance.now() % 1) * 1000);
+  return { date: new Date(milliseconds), microsecondsSinceEpoch: milliseconds * 1000 + microsecond };
+}
 
 /** Evaluates a JSONPath: none for no match, the value for one, the list of values for several. */
 export function getJsonField(json: unknown, path: string): unknown {
@@ -6,4 +39,106 @@ export function getJsonField(json: unknown, path: string): unknown {
   const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[];
   if (matches.length === 0) return undefined;
   return matches.length === 1 ? matches[0] : matches;
+}
+
+export type CastType = 'int' | 'double' | 'string';
+type CastResult = { int: number; double: number; string: string };
+
+/**
+ * Converts a JSON value to the wanted type: none stays none, a number becomes a double, a whole number an
+ * int; anything else must already have the wanted type, or the cast fails.
+ */
+export function castToType<K extends CastType>(value: unknown, type: K): CastResult[K] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (type === 'int' && typeof value === 'number' && Number.isInteger(value)) return value as CastResult[K];
+  if (type === 'double' && typeof value === 'number') return value as CastResult[K];
+  if (type === 'string' && typeof value === 'string') return value as CastResult[K];
+  throw new TypeError(`Cannot cast ${JSON.stringify(value) ?? String(value)} to ${type}`);
+}
+
+// Links come from hosted tables that anyone holding the public key can write, so only web links open.
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * Opens a link in an external application. An invalid URL fails with the parser's error; a refused scheme
+ * or a platform error fails with "Could not launch <url>: <reason>".
+ */
+export async function launchURL(url: string): Promise<void> {
+  const parsed = new URL(url);
+  const uri = parsed.toString();
+  if (!LAUNCHABLE_SCHEMES.has(parsed.protocol)) {
+    throw new Error(`Could not launch ${uri}: only http and https links can be opened`);
+  }
+  try {
+    await openExternalUrl(uri);
+  } catch (error) {
+    throw new Error(`Could not launch ${uri}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** True from 479 logical pixels of width (also when the width is not a number). */
+export function responsiveVisibility(screenWidth: number = window.innerWidth): boolean {
+  return !(screenWidth < 479);
+}
+
+/** The element's on-screen rectangle, or none when it has no laid-out box or measuring fails. */
+export function getWidgetBoundingBox(element: Element | null | undefined): DOMRect | undefined {
+  if (element === null || element === undefined) return undefined;
+  try {
+    if (element.getClientRects().length === 0) return undefined;
+    return element.getBoundingClientRect();
+  } catch (error) {
+    console.warn('Could not measure element', error);
+    return undefined;
+  }
+}
+
+type LocaleSetter = (language: string) => void;
+let appLocaleSetter: LocaleSetter | undefined;
+
+/** The app root registers its `setLocale` here while it is mounted; returns the unregistration. */
+export function registerAppLocaleSetter(setter: LocaleSetter): () => void {
+  appLocaleSetter = setter;
+  return () => {
+    if (appLocaleSetter === setter) appLocaleSetter = undefined;
+  };
+}
+
+/** Switches and stores the interface language ("fr", or a text with an underscore such as "pt_BR"). */
+export function setAppLanguage(language: string): void {
+  if (appLocaleSetter === undefined)
+    throw new Error('Cannot set the app language: the app root is not mounted');
+  appLocaleSetter(language);
+}
+
+/** The text cut to `maxChars` UTF-16 code units followed by `replacement` when it is longer. */
+export function maybeHandleOverflow(text: string, maxChars: number, replacement = ''): string {
+  return text.length > maxChars ? text.slice(0, maxChars) + replacement : text;
+}
+
+/** The text of a possibly absent text-field controller ("" when absent). */
+export function controllerText(controller: { readonly text: string } | null | undefined): string {
+  return controller?.text ?? '';
+}
+
+export type ContextValidator<C> = (context: C, text: string) => string | undefined;
+export type TextValidator = (text: string) => string | undefined;
+
+/** Binds a validator of (context, text) to `context`; none when there is no validator. */
+export function asValidator<C>(
+  validator: ContextValidator<C> | null | undefined,
+  context: C,
+): TextValidator | undefined {
+  if (validator === null || validator === undefined) return undefined;
+  return (text) => validator(context, text);
+}
+
+/** The items with a separator between each two neighbours; `separator` gets the separator's position. */
+export function divide<T, S>(items: readonly T[], separator: (index: number) => S): (T | S)[] {
+  return items.flatMap((item, index) => (index === 0 ? [item] : [separator(index - 1), item]));
+}
+
+/** The (index, value) pairs of the list, in order. */
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, index) => [index, item]);
 }

@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const launched: string[] = [];
+let platformOpen: () => Promise<void> = () => Promise.resolve();
+vi.mock('../platform/url_launcher', () => ({
+  openExternalUrl: (url: string) => {
+    launched.push(url);
+    return platformOpen();
+  },
+}));
+
+const {
+  asValidator,
+  castToType,
+  dateTimeFormat,
+  divide,
+  enumerate,
+  getCurrentTimestamp,
+  getJsonField,
+  launchURL,
+  maybeHandleOverflow,
+  registerAppLocaleSetter,
+  responsiveVisibility,
+  setAppLanguage,
+  valueOrDefault,
+} = await import('./corvane_util');
+
+describe('getJsonField', () => {
+  const reply = {
+    a: [1, 2],
+    b: { c: 'x' },
+    artifacts: [{ seed: 7 }, { seed: 8 }],
+    one: [{ seed: 9 }],
+    n: null,
+  };
+
+  it.each([
+    ['$.a[:]', [1, 2]],
+    ['$.a[0]', 1],
+    ['$.a', [1, 2]],
+    ['$.b', { c: 'x' }],
+    ['$.b.c', 'x'],
+    ['$.artifacts[:].seed', [7, 8]],
+    ['$.one[:].seed', 9],
+    ['$.n', null],
+    ['$.missing', undefined],
+    ['$.a[5]', undefined],
+  ])('%s', (path, expected) => {
+    expect(getJsonField(reply, path)).toEqual(expected);
+  });
+
+  it.each([null, undefined, 'text', 3])('gives none over the non-object %s', (json) => {
+    expect(getJsonField(json, '$.a')).toBeUndefined();
+  });
+});
+
+describe('castToType', () => {
+  it.each([
+    [3.0, 'int', 3],
+    [3, 'double', 3],
+    [2.5, 'double', 2.5],
+    ['answer', 'string', 'answer'],
+    [null, 'string', undefined],
+    [undefined, 'int', undefined],
+  ] as const)('%s as %s gives %s', (value, type, expected) => {
+    expect(castToType(value, type)).toBe(expected);
+  });
+
+  it.each([
+    [3.5, 'int'],
+    ['3', 'int'],
+    ['3', 'double'],
+    [['a', 'b'], 'string'],
+    [4, 'string'],
+  ] as const)('%j as %s fails', (value, type) => {
+    expect(() => castToType(value, type)).toThrow(TypeError);
+  });
+});
+
+describe('valueOrDefault', () => {
+  it.each([
+    ['', 'd', 'd'],
+    [null, 'd', 'd'],
+    [undefined, 'd', 'd'],
+    ['v', 'd', 'v'],
+    [0, 5, 0],
+    [false, true, false],
+  ])('(%j, %j) gives %j', (value, fallback, expected) => {
+    expect(valueOrDefault<unknown>(value, fallback)).toBe(expected);
+  });
+});
+
+describe('maybeHandleOverflow', () => {
+  const twenty = 'abcdefghijklmnopqrst';
+  const seventyOne = 'x'.repeat(71);
+  it.each([
+    [twenty, 16, undefined, 'abcdefghijklmnop'],
+    [seventyOne, 70, '…', 'x'.repeat(70) + '…'],
+    ['x'.repeat(70), 70, '…', 'x'.repeat(70)],
+    ['', 16, undefined, ''],
+    // Counted in UTF-16 code units: the emoji is two.
+    ['a😀b', 2, undefined, 'a\ud83d'],
+  ])('%j cut at %i', (text, max, replacement, expected) => {
+    expect(maybeHandleOverflow(text, max, replacement)).toBe(expected);
+  });
+});
+
+describe('launchURL', () => {
+  beforeEach(() => {
+    launched.length = 0;
+    platformOpen = () => Promise.resolve();
+  });
+
+  it('opens the normalised web link', async () => {
+    await launchURL('HTTPS://Example.com');
+    expect(launched).toEqual(['https://example.com/']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hi'])(
+    'refuses %s without asking the platform',
+    async (url) => {
+      await expect(launchURL(url)).rejects.toThrow(new RegExp(`^Could not launch ${url.slice(0, 5)}.*: `));
+      expect(launched).toEqual([]);
+    },
+  );
+
+  it('reports a platform failure with the link and the reason', async () => {
+    platformOpen = () => Promise.reject(new Error('no activity'));
+    await expect(launchURL('https://example.com/a')).rejects.toThrow(
+      'Could not launch https://example.com/a: no activity',
+    );
+  });
+
+  it('fails at parsing for a text that is not a URL', async () => {
+    await expect(launchURL('not a url')).rejects.toThrow(TypeError);
+    expect(launched).toEqual([]);
+  });
+});
+
+describe('small helpers', () => {
+  it.each([
+    [478.9, false],
+    [479, true],
+    [1024, true],
+    [Number.NaN, true],
+  ])('responsiveVisibility(%d) is %s', (width, expected) => {
+    expect(responsiveVisibility(width)).toBe(expected);
+  });
+
+  it('formats dates as yMMMd per locale', () => {
+    const date = new Date(2026, 11, 21, 23, 59);
+    expect(dateTimeFormat(date, 'en')).toBe('Dec 21, 2026');
+    expect(dateTimeFormat(date, 'de')).toBe('21. Dez. 2026');
+  });
+
+  it('stamps the wall clock with microseconds', () => {
+    const before = Date.now();
+    const stamp = getCurrentTimestamp();
+    expect(stamp.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(Math.floor(stamp.microsecondsSinceEpoch / 1000)).toBe(stamp.date.getTime());
+    expect(Number.isInteger(stamp.microsecondsSinceEpoch)).toBe(true);
+  });
+
+  it('divides and enumerates lists', () => {
+    expect(divide(['a', 'b', 'c'], (i) => `|${i}`)).toEqual(['a', '|0', 'b', '|1', 'c']);
+    expect(divide([], () => '|')).toEqual([]);
+    expect(enumerate(['a', 'b'])).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+    ]);
+  });
+
+  it('binds a validator to its context', () => {
+    expect(asValidator(undefined, 'ctx')).toBeUndefined();
+    const bound = asValidator(
+      (ctx: string, text: string) => (text === '' ? `${ctx} required` : undefined),
+      'Email',
+    );
+    expect(bound?.('')).toBe('Email required');
+    expect(bound?.('a@b.c')).toBeUndefined();
+  });
+
+  it('sets the app language through the mounted app root only', () => {
+    expect(() => setAppLanguage('fr')).toThrow(/not mounted/);
+    const setter = vi.fn();
+    const unregister = registerAppLocaleSetter(setter);
+    setAppLanguage('de');
+    expect(setter).toHaveBeenCalledWith('de');
+    unregister();
+    expect(() => setAppLanguage('fr')).toThrow(/not mounted/);
+  });
+});
