@@ -1,5 +1,17 @@
-// The one way pages show snack bars and open modal sheets.
-import type { ReactNode } from 'react';
+// The one way pages show snack bars and open modal sheets. `CorvaneOverlayHost`, rendered once by the app
+// root, draws them.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { focusBackground, type FocusNode } from './focus_node';
 
 export interface SnackBarOptions {
   text: string;
@@ -13,21 +25,265 @@ export interface SnackBarOptions {
 /** 'queue': wait behind the snack bar on screen. 'hideCurrent': hide it first. */
 export type SnackBarMode = 'queue' | 'hideCurrent';
 
-export function showSnackBar(options: SnackBarOptions, mode: SnackBarMode = 'queue'): void {
-  console.info('snack bar', mode, options.text);
-}
-
-export function hideCurrentSnackBar(): void {}
-
 export interface ModalSheetOptions {
   /** Transparent, scroll-controlled, not draggable: the app's sheets. The media-source sheet differs. */
   variant?: 'app' | 'plain';
+  /** Where a tap inside the sheet moves the focus: the opening page's background focus. */
+  backgroundFocus?: FocusNode;
 }
 
-/** Opens a modal sheet; resolves with the value passed to `close`, or undefined when dismissed. */
-export async function showModalSheet<T>(
-  _render: (close: (result?: T) => void) => ReactNode,
-  _options: ModalSheetOptions = {},
+const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+const DEFAULT_SNACK_BAR_BACKGROUND = '#323232';
+const DEFAULT_SNACK_BAR_TEXT = '#FFFFFF';
+const PLAIN_SHEET_BACKGROUND = '#F5F5F5';
+// Ionic's overlays (its own modals) use this priority for the hardware back button.
+const OVERLAY_BACK_BUTTON_PRIORITY = 100;
+
+interface SnackBarEntry {
+  readonly id: number;
+  readonly options: SnackBarOptions;
+}
+
+interface SheetEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: ModalSheetOptions;
+  readonly close: () => void;
+}
+
+interface OverlayState {
+  /** The first is on screen; the rest wait in order. */
+  readonly snackBars: readonly SnackBarEntry[];
+  /** Bottom to top. */
+  readonly sheets: readonly SheetEntry[];
+}
+
+let state: OverlayState = { snackBars: [], sheets: [] };
+let nextId = 1;
+let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function setState(next: OverlayState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Starts the timer of the snack bar on screen, if there is one and it has none yet. */
+function startSnackBarTimer(): void {
+  const current = state.snackBars[0];
+  if (current === undefined || snackBarTimer !== undefined) return;
+  snackBarTimer = setTimeout(
+    () => dismissSnackBar(current.id),
+    current.options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+  );
+}
+
+function dismissSnackBar(id: number): void {
+  if (state.snackBars[0]?.id !== id) return;
+  clearTimeout(snackBarTimer);
+  snackBarTimer = undefined;
+  setState({ ...state, snackBars: state.snackBars.slice(1) });
+  startSnackBarTimer();
+}
+
+export function showSnackBar(options: SnackBarOptions, mode: SnackBarMode = 'queue'): void {
+  if (mode === 'hideCurrent') hideCurrentSnackBar();
+  setState({ ...state, snackBars: [...state.snackBars, { id: nextId++, options }] });
+  startSnackBarTimer();
+}
+
+/** Hides the snack bar on screen; the next queued one, if any, shows. */
+export function hideCurrentSnackBar(): void {
+  const current = state.snackBars[0];
+  if (current !== undefined) dismissSnackBar(current.id);
+}
+
+/**
+ * Opens a modal sheet; resolves with the value passed to `close`, or undefined when dismissed. The opener
+ * rebuilds once it resolves (`await showModalSheet(...)` then `safeSetState`).
+ */
+export function showModalSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: ModalSheetOptions = {},
 ): Promise<T | undefined> {
-  return undefined;
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = (result?: T): void => {
+      if (closed) return;
+      closed = true;
+      setState({ ...state, sheets: state.sheets.filter((sheet) => sheet.id !== id) });
+      resolve(result);
+    };
+    setState({
+      ...state,
+      sheets: [...state.sheets, { id, content: render(close), options, close: () => close() }],
+    });
+  });
+}
+
+/** The part of the layout viewport that the on-screen keyboard covers. */
+function keyboardInset(): number {
+  // Absent in some older WebViews.
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function subscribeKeyboard(listener: () => void): () => void {
+  const viewport = window.visualViewport;
+  if (!viewport) return () => {};
+  viewport.addEventListener('resize', listener);
+  viewport.addEventListener('scroll', listener);
+  return () => {
+    viewport.removeEventListener('resize', listener);
+    viewport.removeEventListener('scroll', listener);
+  };
+}
+
+const INTERACTIVE = 'input, textarea, select, button, a[href], [role="button"], [contenteditable="true"]';
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): ReactNode {
+  const plain = entry.options.variant === 'plain';
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  useLayoutEffect(() => {
+    sheetRef.current?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
+      duration: 250,
+      easing: 'ease-out',
+    });
+  }, []);
+
+  useEffect(() => {
+    const onBack = (event: Event): void => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(
+        OVERLAY_BACK_BUTTON_PRIORITY + entry.id,
+        entry.close,
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [entry]);
+
+  const onTapInside = (event: MouseEvent<HTMLDivElement>): void => {
+    if (event.target instanceof Element && event.target.closest(INTERACTIVE) !== null) return;
+    focusBackground(entry.options.backgroundFocus);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    dragStart.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    if (dragStart.current !== undefined) setDragOffset(Math.max(0, event.clientY - dragStart.current));
+  };
+  const onPointerEnd = (): void => {
+    dragStart.current = undefined;
+    const height = sheetRef.current?.offsetHeight ?? 0;
+    if (dragOffset > 0 && dragOffset > height / 3) entry.close();
+    else setDragOffset(0);
+  };
+  const drag = plain
+    ? {
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
+      }
+    : {};
+
+  const sheetStyle: CSSProperties = {
+    pointerEvents: 'auto',
+    width: '100%',
+    // The app's sheets may take the whole height; the plain one takes the platform's default 9/16.
+    maxHeight: plain ? '56.25%' : '100%',
+    overflowY: 'auto',
+    background: plain ? PLAIN_SHEET_BACKGROUND : 'transparent',
+    transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined,
+    touchAction: plain ? 'none' : undefined,
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 20000 }}>
+      <div
+        data-testid="modal-sheet-barrier"
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        onClick={entry.close}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: inset,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          ref={sheetRef}
+          role="dialog"
+          aria-modal="true"
+          style={sheetStyle}
+          onClick={onTapInside}
+          {...drag}
+        >
+          {entry.content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SnackBar({ entry, inset }: { entry: SnackBarEntry; inset: number }): ReactNode {
+  const { text, backgroundColor, textColor } = entry.options;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: inset,
+        zIndex: 30000,
+        boxSizing: 'border-box',
+        padding: '14px 16px',
+        fontSize: 14,
+        lineHeight: '20px',
+        background: backgroundColor ?? DEFAULT_SNACK_BAR_BACKGROUND,
+        color: textColor ?? DEFAULT_SNACK_BAR_TEXT,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Draws the open sheets and the snack bar on screen. The app root renders it once, inside its providers. */
+export function CorvaneOverlayHost(): ReactNode {
+  const overlays = useSyncExternalStore(subscribe, () => state);
+  const inset = useSyncExternalStore(subscribeKeyboard, keyboardInset);
+  const current = overlays.snackBars[0];
+  return (
+    <>
+      {overlays.sheets.map((sheet) => (
+        <ModalSheet key={sheet.id} entry={sheet} inset={inset} />
+      ))}
+      {current !== undefined && <SnackBar key={current.id} entry={current} inset={inset} />}
+    </>
+  );
 }

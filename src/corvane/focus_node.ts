@@ -1,0 +1,30 @@
+/**
+ * A focus target that is not a text field. Pages attach their model's `backgroundFocus` to their background
+ * element (`<div ref={node.ref} tabIndex={-1}>`); focusing it takes the focus off the fields, which hides
+ * the keyboard.
+ */
+export class FocusNode {
+  private element: HTMLElement | null = null;
+
+  readonly ref = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  /** Moves the focus here; false when no attached element could take it. */
+  requestFocus(): boolean {
+    if (this.element === null || !this.element.isConnected) return false;
+    this.element.focus({ preventScroll: true });
+    return document.activeElement === this.element;
+  }
+
+  dispose(): void {
+    this.element = null;
+  }
+}
+
+/** Focuses `node`, or clears the focus when it cannot take it. */
+export function focusBackground(node: FocusNode | undefined): void {
+  if (node?.requestFocus() === true) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Overlays = typeof import('./overlays');
+let overlays: Overlays;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  overlays = await import('./overlays');
+  render(<overlays.CorvaneOverlayHost />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function shownSnackBar(): string | null {
+  return screen.queryByRole('status')?.textContent ?? null;
+}
+
+describe('snack bars', () => {
+  it('queues behind the one on screen, each for its own duration', () => {
+    act(() => {
+      overlays.showSnackBar({ text: 'first', durationMs: 1000 });
+      overlays.showSnackBar({ text: 'second', durationMs: 2000 });
+    });
+    expect(shownSnackBar()).toBe('first');
+    act(() => vi.advanceTimersByTime(999));
+    expect(shownSnackBar()).toBe('first');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownSnackBar()).toBe('second');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shownSnackBar()).toBe('second');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownSnackBar()).toBeNull();
+  });
+
+  it('hides the one on screen first and then shows the new one', () => {
+    act(() => {
+      overlays.showSnackBar({ text: 'notice', durationMs: 2000 });
+      overlays.showSnackBar({ text: 'Error: wrong password' }, 'hideCurrent');
+    });
+    expect(shownSnackBar()).toBe('Error: wrong password');
+    // The default duration applies to the new one, counted from when it showed.
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shownSnackBar()).toBe('Error: wrong password');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownSnackBar()).toBeNull();
+  });
+
+  it('draws the default look or the given colours', () => {
+    act(() => overlays.showSnackBar({ text: 'Email required!' }));
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#323232', color: '#FFFFFF' });
+    act(() =>
+      overlays.showSnackBar(
+        { text: 'Sent', backgroundColor: '#5CC1B4', textColor: '#FFFFFF' },
+        'hideCurrent',
+      ),
+    );
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#5CC1B4' });
+  });
+
+  it('hideCurrentSnackBar with nothing on screen does nothing', () => {
+    act(() => overlays.hideCurrentSnackBar());
+    expect(shownSnackBar()).toBeNull();
+  });
+});
+
+describe('modal sheets', () => {
+  it('resolves with the value given to close and removes the sheet', async () => {
+    let opened!: Promise<string | undefined>;
+    act(() => {
+      opened = overlays.showModalSheet<string>((close) => (
+        <button onClick={() => close('done')}>Close</button>
+      ));
+    });
+    expect(screen.getByRole('dialog')).toHaveStyle({ background: 'transparent' });
+    fireEvent.click(screen.getByText('Close'));
+    await expect(opened).resolves.toBe('done');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('resolves undefined when the barrier is tapped', async () => {
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = overlays.showModalSheet(() => <p>Body</p>, { variant: 'plain' });
+    });
+    expect(screen.getByRole('dialog')).toHaveStyle({ background: '#F5F5F5' });
+    fireEvent.click(screen.getByTestId('modal-sheet-barrier'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  it('a tap inside moves the focus to the background focus, but not a tap on a field', async () => {
+    const { FocusNode } = await import('./focus_node');
+    const background = new FocusNode();
+    render(<div ref={background.ref} tabIndex={-1} data-testid="page-background" />);
+    act(() => {
+      void overlays.showModalSheet(
+        () => (
+          <div>
+            <p>Body</p>
+            <input aria-label="field" />
+          </div>
+        ),
+        { backgroundFocus: background },
+      );
+    });
+    const field = screen.getByLabelText('field');
+    field.focus();
+    fireEvent.click(field);
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByText('Body'));
+    expect(screen.getByTestId('page-background')).toHaveFocus();
+  });
+
+  it('without a background focus a tap inside clears the focus', () => {
+    act(() => {
+      void overlays.showModalSheet(() => (
+        <div>
+          <p>Body</p>
+          <input aria-label="field" />
+        </div>
+      ));
+    });
+    const field = screen.getByLabelText('field');
+    field.focus();
+    fireEvent.click(screen.getByText('Body'));
+    expect(field).not.toHaveFocus();
+  });
+});
