@@ -1,0 +1,188 @@
+import { once } from 'node:events';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const proxy = vi.hoisted(() => ({ baseUrl: '' }));
+vi.mock('../../settings', () => ({
+  settings: {
+    get aiProxyBaseUrl() {
+      return proxy.baseUrl;
+    },
+  },
+}));
+
+const { GPTImageCall, GPTPrivateCall, StabilityAiPrivateCall } = await import('./api_calls');
+
+interface Received {
+  path: string;
+  contentType: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let received: Received[];
+let reply: (res: ServerResponse) => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      received.push({ path: req.url ?? '', contentType: req.headers['content-type'], body });
+      reply(res);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  proxy.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+beforeEach(() => {
+  received = [];
+  reply = (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+});
+
+// Quotes, a backslash, line breaks, a tab, a control character and an emoji.
+const TRICKY = 'say "hi" \\ back\nslash\r\n\ttab \u0001 🎨';
+const TRICKY_JSON = '"say \\"hi\\" \\\\ back\\nslash\\r\\n\\ttab \\u0001 🎨"';
+
+describe('request bodies', () => {
+  it('GPTPrivateCall sends the compact messages under "prompt"', async () => {
+    await GPTPrivateCall.call({ prompt: [{ role: 'user', content: TRICKY }] });
+    expect(received[0]).toEqual({
+      path: '/apicall',
+      contentType: 'application/json',
+      body: `{\n  "prompt": [{"role":"user","content":${TRICKY_JSON}}]\n}`,
+    });
+    expect(JSON.parse(received[0].body)).toEqual({ prompt: [{ role: 'user', content: TRICKY }] });
+  });
+
+  it.each([
+    ['an absent prompt', undefined],
+    ['a prompt that cannot be encoded', { big: 1n }],
+  ])('GPTPrivateCall sends {} for %s', async (_case, prompt) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await GPTPrivateCall.call({ prompt });
+    expect(received[0].body).toBe('{\n  "prompt": {}\n}');
+  });
+
+  it('StabilityAiPrivateCall sends strings escaped and sizes and seed as numbers', async () => {
+    await StabilityAiPrivateCall.call({
+      hight: 768,
+      prompt: TRICKY,
+      seed: 0,
+      stylePreset: 'anime"',
+      width: 1344,
+    });
+    expect(received[0].path).toBe('/stabilityapicall');
+    expect(received[0].body).toBe(
+      [
+        '{',
+        '  "cvnVariables": {',
+        '    "stylePreset": "anime\\"",',
+        `    "prompt": ${TRICKY_JSON},`,
+        '    "hight": 768,',
+        '    "width": 1344,',
+        '    "seed": 0',
+        '  }',
+        '}',
+      ].join('\n'),
+    );
+    expect(JSON.parse(received[0].body)).toEqual({
+      cvnVariables: { stylePreset: 'anime"', prompt: TRICKY, hight: 768, width: 1344, seed: 0 },
+    });
+  });
+
+  it('GPTImageCall sends one user message with a text part and an image-URL part', async () => {
+    await GPTImageCall.call({ imageUrl: 'https://x.test/a?b="c"', text: TRICKY });
+    expect(received[0].path).toBe('/apicall4');
+    expect(received[0].body).toBe(
+      [
+        '{',
+        '  "prompt": [',
+        '    {',
+        '      "role": "user",',
+        '      "content": [',
+        '        {',
+        '          "type": "text",',
+        `          "text": ${TRICKY_JSON}`,
+        '        },',
+        '        {',
+        '          "type": "image_url",',
+        '          "image_url": {',
+        '            "url": "https://x.test/a?b=\\"c\\""',
+        '          }',
+        '        }',
+        '      ]',
+        '    }',
+        '  ]',
+        '}',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('reply readers', () => {
+  const choice = (content: unknown) => ({ message: { role: 'assistant', content } });
+
+  it('GPTPrivateCall reads the one answer, or the error message', async () => {
+    reply = (res) => res.writeHead(200).end(JSON.stringify({ choices: [choice('An answer')] }));
+    const ok = await GPTPrivateCall.call({ prompt: [] });
+    expect(GPTPrivateCall.answer(ok.body)).toBe('An answer');
+    expect(GPTPrivateCall.error(ok.body)).toBeUndefined();
+
+    reply = (res) => res.writeHead(429).end(JSON.stringify({ error: { message: 'Slow down' } }));
+    const failed = await GPTPrivateCall.call({ prompt: [] });
+    expect(failed.isSuccess).toBe(false);
+    expect(GPTPrivateCall.answer(failed.body)).toBeUndefined();
+    expect(GPTPrivateCall.error(failed.body)).toBe('Slow down');
+  });
+
+  it('GPTPrivateCall.answer fails for two choices', () => {
+    expect(() => GPTPrivateCall.answer({ choices: [choice('a'), choice('b')] })).toThrow(TypeError);
+  });
+
+  it('StabilityAiPrivateCall reads the image and seed, and keeps a 500 error readable', async () => {
+    reply = (res) => res.writeHead(200).end(JSON.stringify({ artifacts: [{ base64: 'iVBOR', seed: 42 }] }));
+    const ok = await StabilityAiPrivateCall.call({
+      hight: 1,
+      prompt: 'p',
+      seed: 0,
+      stylePreset: 's',
+      width: 1,
+    });
+    expect(StabilityAiPrivateCall.base64(ok.body)).toBe('iVBOR');
+    expect(StabilityAiPrivateCall.seed(ok.body)).toBe(42);
+
+    reply = (res) => res.writeHead(500).end(JSON.stringify({ name: 'ServerError', message: 'Model down' }));
+    const failed = await StabilityAiPrivateCall.call({
+      hight: 1,
+      prompt: 'p',
+      seed: 0,
+      stylePreset: 's',
+      width: 1,
+    });
+    expect(failed.statusCode).toBe(500);
+    expect(failed.isSuccess).toBe(false);
+    expect(StabilityAiPrivateCall.errorName(failed.body)).toBe('ServerError');
+    expect(StabilityAiPrivateCall.errorMessage(failed.body)).toBe('Model down');
+  });
+
+  it('every reader gives none for the "" that callers pass for a missing body', () => {
+    const readers = [
+      GPTPrivateCall.answer,
+      GPTPrivateCall.error,
+      StabilityAiPrivateCall.base64,
+      StabilityAiPrivateCall.seed,
+      StabilityAiPrivateCall.errorName,
+      StabilityAiPrivateCall.errorMessage,
+    ];
+    expect(readers.map((read) => read(''))).toEqual(readers.map(() => undefined));
+  });
+});
