@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   BackgroundFocusModel,
   CorvaneModel,
   createModel,
+  type SafeSetState,
   useAfterFirstFrame,
   useCorvaneModel,
   useSafeSetState,
@@ -61,15 +62,19 @@ describe('page models', () => {
   });
 
   it('safeSetState on an unmounted page does not run the change', async () => {
-    let captured: ReturnType<typeof useSafeSetState> | undefined;
+    const captured: SafeSetState[] = [];
     function Probe(): React.ReactNode {
-      captured = useSafeSetState();
+      const safeSetState = useSafeSetState();
+      useEffect(() => {
+        captured.push(safeSetState);
+      }, [safeSetState]);
       return null;
     }
     const view = render(<Probe />);
     view.unmount();
     let ran = false;
-    captured?.(() => (ran = true));
+    captured[0]?.(() => (ran = true));
+    expect(captured).toHaveLength(1);
     expect(ran).toBe(false);
   });
 
