@@ -53,7 +53,8 @@ async function runBinary(name: (typeof BINARIES)[number], args: string[]): Promi
   }
 }
 
-async function logTail(file: string): Promise<string> {
+/** The last lines of a service log, for an error message. */
+export async function logTail(file: string): Promise<string> {
   try {
     return (await readFile(file, 'utf8')).trim().split('\n').slice(-5).join('\n');
   } catch {

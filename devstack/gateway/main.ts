@@ -1,0 +1,48 @@
+// Entry point of the gateway process that the dev stack starts detached; it logs to its standard output.
+import pg from 'pg';
+import { POSTGRES_DATABASE, GATEWAY_ROLE } from '../postgres/service';
+import { jwtSecret, LOOPBACK, ports } from '../service';
+import { createGatewayServer } from './server';
+
+const log = (line: string): void => console.log(`${new Date().toISOString()} ${line}`);
+
+const pool = new pg.Pool({
+  host: LOOPBACK,
+  port: ports.postgres(),
+  user: GATEWAY_ROLE,
+  database: POSTGRES_DATABASE,
+  max: 10,
+});
+pool.on('error', (error) => log(`database connection failed: ${error.message}`));
+
+try {
+  // Fail at start, with the reason in the log, rather than on the first request.
+  await pool.query('SELECT 1');
+} catch (error) {
+  log(`cannot reach the database at ${LOOPBACK}:${ports.postgres()}: ${String(error)}`);
+  process.exit(1);
+}
+
+const server = createGatewayServer({ pool, secret: jwtSecret(), log });
+server.on('error', (error) => {
+  log(`gateway: ${error.message}`);
+  process.exit(1);
+});
+server.listen(ports.gateway(), LOOPBACK, () =>
+  log(`listening on http://${LOOPBACK}:${ports.gateway()}/rest/v1`),
+);
+
+const shutDown = (signal: string): void => {
+  log(`${signal}: shutting down`);
+  server.close();
+  server.closeAllConnections();
+  pool.end().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      log(`closing the database pool failed: ${String(error)}`);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGTERM', () => shutDown('SIGTERM'));
+process.on('SIGINT', () => shutDown('SIGINT'));

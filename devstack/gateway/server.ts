@@ -1,0 +1,380 @@
+// The REST gateway: the part of the hosted database's HTTP interface that the app's client library uses,
+// served from the local PostgreSQL. Each request runs in one transaction under the role of its key.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import pg from 'pg';
+import { badRequest, GatewayError, notImplemented } from './errors';
+import { verifyJwt } from './jwt';
+import {
+  buildDelete,
+  buildInsert,
+  buildRead,
+  buildUpdate,
+  checkColumns,
+  parseQuery,
+  quoteIdent,
+  unknownWriteColumn,
+  type Method,
+  type Query,
+  type ResultRow,
+  type Statement,
+} from './query';
+
+export interface GatewayOptions {
+  pool: pg.Pool;
+  /** Secret of the HS256 keys the gateway accepts. */
+  secret: string;
+  log: (line: string) => void;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
+const ARRAY_TYPES = new Set(['application/json', 'application/vnd.pgrst.array+json', 'application/*', '*/*']);
+const METHODS = new Set<string>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Range',
+};
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'apikey, authorization, x-client-info, x-retry-count, content-type, accept, accept-profile, content-profile, prefer',
+  'Access-Control-Max-Age': '86400',
+};
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function bearer(req: IncomingMessage): string | undefined {
+  const authorization = header(req, 'authorization');
+  if (authorization === undefined) return undefined;
+  const match = /^Bearer (\S+)$/i.exec(authorization);
+  if (match === null) throw new GatewayError(401, 'PGRST301', 'Authorization header must be "Bearer <key>"');
+  return match[1];
+}
+
+/** The role to run as: the apikey must be valid, and an Authorization bearer, when sent, decides. */
+function authenticate(req: IncomingMessage, secret: string): string {
+  const apikey = header(req, 'apikey');
+  if (apikey === undefined || apikey === '') {
+    throw new GatewayError(
+      401,
+      'PGRST301',
+      'No API key found in request',
+      null,
+      'Send the key in the "apikey" header',
+    );
+  }
+  const apikeyClaims = verifyJwt(apikey, secret);
+  const token = bearer(req);
+  return token === undefined ? apikeyClaims.role : verifyJwt(token, secret).role;
+}
+
+function checkProfile(req: IncomingMessage, method: Method): void {
+  const name = method === 'GET' || method === 'HEAD' ? 'accept-profile' : 'content-profile';
+  const profile = header(req, name);
+  if (profile !== undefined && profile !== 'public') {
+    throw new GatewayError(406, 'PGRST106', 'The schema must be one of the following: public');
+  }
+}
+
+/** True when the client asks for one object instead of an array. */
+function wantsObject(req: IncomingMessage): boolean {
+  const accept = header(req, 'accept');
+  if (accept === undefined || accept.trim() === '') return false;
+  const types = accept.split(',').map((entry) => entry.split(';').map((part) => part.trim()));
+  for (const [type, ...params] of types) {
+    if (type === OBJECT_TYPE) {
+      if (params.length > 0) throw notImplemented(`media type parameters in "${accept}"`);
+      return true;
+    }
+  }
+  if (types.some(([type, ...params]) => type !== undefined && ARRAY_TYPES.has(type) && params.length === 0)) {
+    return false;
+  }
+  throw new GatewayError(406, 'PGRST107', `None of these media types are available: ${accept}`);
+}
+
+interface Preferences {
+  representation: boolean;
+  count: boolean;
+  missingDefault: boolean;
+}
+
+function preferences(req: IncomingMessage): Preferences {
+  const result: Preferences = { representation: false, count: false, missingDefault: false };
+  const tokens = (header(req, 'prefer') ?? '').split(',').map((token) => token.trim());
+  for (const token of tokens) {
+    if (token === '' || token === 'return=minimal' || token === 'missing=null') continue;
+    if (token === 'return=representation') result.representation = true;
+    else if (token === 'count=exact') result.count = true;
+    else if (token === 'missing=default') result.missingDefault = true;
+    else throw notImplemented(`the preference "${token}"`);
+  }
+  return result;
+}
+
+function tableName(pathname: string): string {
+  const match = /^\/rest\/v1\/([^/]+)$/.exec(pathname);
+  if (match === null) throw notImplemented(`the path ${pathname}`);
+  try {
+    return decodeURIComponent(match[1] ?? '');
+  } catch {
+    throw badRequest('PGRST100', `failed to parse the path ${pathname}`);
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new GatewayError(413, 'PGRST413', 'Request body is too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const type = header(req, 'content-type') ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type)) {
+    throw new GatewayError(415, 'PGRST107', `Content-Type must be application/json, not "${type}"`);
+  }
+  try {
+    return JSON.parse(await readBody(req)) as unknown;
+  } catch (error) {
+    if (error instanceof GatewayError) throw error;
+    throw badRequest('PGRST102', 'Empty or invalid json');
+  }
+}
+
+/** What a request asks the database to do, checked against the table's columns once they are known. */
+type Plan = (table: string, columns: ReadonlySet<string>, query: Query) => Statement | null;
+
+function readPlan(count: boolean): Plan {
+  return (table, columns, query) => {
+    checkColumns(table, columns, query);
+    return buildRead(table, query, count);
+  };
+}
+
+function insertPlan(body: unknown, missingDefault: boolean): Plan {
+  const rows = Array.isArray(body) ? body : [body];
+  if (!rows.every(isRecord))
+    throw badRequest('PGRST102', 'The body must be an object or an array of objects');
+  return (table, known, query) => {
+    if (query.filters.length > 0) throw notImplemented('filters on an insert');
+    checkColumns(table, known, query);
+    const columns = query.columns ?? [...new Set(rows.flatMap((row) => Object.keys(row)))];
+    const unknown = columns.find((column) => !known.has(column));
+    if (unknown !== undefined) throw unknownWriteColumn(table, unknown);
+    return rows.length === 0 ? null : buildInsert(table, query, rows, columns, missingDefault);
+  };
+}
+
+function requireFilter(query: Query, verb: string): void {
+  // An unfiltered write would touch every row of the table; the hosted service refuses it too.
+  if (query.filters.length === 0) throw badRequest('21000', `${verb} requires a WHERE clause`);
+}
+
+function updatePlan(body: unknown): Plan {
+  if (!isRecord(body)) throw badRequest('PGRST102', 'The body of an update must be an object');
+  return (table, known, query) => {
+    checkColumns(table, known, query);
+    requireFilter(query, 'UPDATE');
+    const unknown = Object.keys(body).find((column) => !known.has(column));
+    if (unknown !== undefined) throw unknownWriteColumn(table, unknown);
+    return Object.keys(body).length === 0 ? null : buildUpdate(table, query, body);
+  };
+}
+
+const deletePlan: Plan = (table, known, query) => {
+  checkColumns(table, known, query);
+  requireFilter(query, 'DELETE');
+  return buildDelete(table, query);
+};
+
+/** Maps a database error to the status the hosted service gives it. */
+function databaseError(error: pg.DatabaseError): GatewayError {
+  const code = error.code ?? '';
+  const status =
+    code === '42501'
+      ? 401
+      : code === '23505' || code === '23503'
+        ? 409
+        : /^(22|23|42|P0)/.test(code)
+          ? 400
+          : 500;
+  return new GatewayError(status, code, error.message, error.detail ?? null, error.hint ?? null);
+}
+
+interface Outcome {
+  rows: number;
+  body: string;
+  one: string | null;
+  total: number | null;
+}
+
+const EMPTY: Outcome = { rows: 0, body: '[]', one: null, total: 0 };
+
+async function execute(
+  pool: pg.Pool,
+  role: string,
+  table: string,
+  method: Method,
+  query: Query,
+  plan: Plan,
+  single: boolean,
+): Promise<Outcome> {
+  const client = await pool.connect();
+  try {
+    await client.query(method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN');
+    try {
+      await client.query(`SET LOCAL ROLE ${quoteIdent(role)}`);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new GatewayError(401, 'PGRST301', `The key's role "${role}" cannot be used: ${reason}`);
+    }
+    // Under the caller's role, the catalogue shows only what its grants reach.
+    const catalogue = await client.query<{ name: string }>(
+      `SELECT column_name::text AS name FROM information_schema.columns
+       WHERE table_schema = 'public' AND table_name = $1 ORDER BY ordinal_position`,
+      [table],
+    );
+    if (catalogue.rows.length === 0) {
+      throw new GatewayError(
+        404,
+        'PGRST205',
+        `Could not find the table 'public.${table}' in the schema cache`,
+      );
+    }
+    const statement = plan(table, new Set(catalogue.rows.map((row) => row.name)), query);
+    let outcome = EMPTY;
+    if (statement !== null) {
+      const result = await client.query<ResultRow>(statement.text, statement.values);
+      const row = result.rows[0];
+      if (row === undefined) throw new Error('the statement returned no result row');
+      outcome = {
+        rows: Number(row.n),
+        body: row.body,
+        one: row.one,
+        total: row.total === null ? null : Number(row.total),
+      };
+    }
+    if (single && outcome.rows !== 1) {
+      throw new GatewayError(
+        406,
+        'PGRST116',
+        'JSON object requested, multiple (or no) rows returned',
+        `The result contains ${outcome.rows} rows`,
+      );
+    }
+    await client.query('COMMIT');
+    client.release();
+    return outcome;
+  } catch (error) {
+    const failure = error instanceof pg.DatabaseError ? databaseError(error) : error;
+    try {
+      await client.query('ROLLBACK');
+    } catch (rollbackError) {
+      // The connection is gone: drop it from the pool and report both.
+      client.release(true);
+      throw new Error(`${String(failure)}; the rollback failed too: ${String(rollbackError)}`, {
+        cause: failure,
+      });
+    }
+    client.release();
+    throw failure;
+  }
+}
+
+async function route(req: IncomingMessage, options: GatewayOptions): Promise<Reply> {
+  if (req.method === 'OPTIONS') return { status: 204, headers: PREFLIGHT_HEADERS, body: '' };
+  const role = authenticate(req, options.secret);
+  const url = new URL(req.url ?? '/', 'http://gateway.invalid');
+  const table = tableName(url.pathname);
+  if (req.method === undefined || !METHODS.has(req.method)) throw notImplemented(`the method ${req.method}`);
+  const method = req.method as Method;
+  checkProfile(req, method);
+  if (header(req, 'range') !== undefined) throw notImplemented('the Range header; use limit and offset');
+  const single = wantsObject(req);
+  const prefer = preferences(req);
+  const query = parseQuery(url.searchParams, method);
+
+  const plan =
+    method === 'POST'
+      ? insertPlan(await jsonBody(req), prefer.missingDefault)
+      : method === 'PATCH'
+        ? updatePlan(await jsonBody(req))
+        : method === 'DELETE'
+          ? deletePlan
+          : readPlan(prefer.count);
+  const returnsRows = method === 'GET' || method === 'HEAD' || prefer.representation;
+  const outcome = await execute(options.pool, role, table, method, query, plan, single && returnsRows);
+
+  const headers: Record<string, string> = {};
+  const total = prefer.count && outcome.total !== null ? String(outcome.total) : '*';
+  if (method === 'GET' || method === 'HEAD') {
+    const first = query.offset ?? 0;
+    headers['Content-Range'] =
+      outcome.rows === 0 ? `*/${total}` : `${first}-${first + outcome.rows - 1}/${total}`;
+  } else if (prefer.count) {
+    headers['Content-Range'] = `*/${total}`;
+  }
+  if (!returnsRows) return { status: method === 'POST' ? 201 : 204, headers, body: '' };
+  headers['Content-Type'] = `${single ? OBJECT_TYPE : 'application/json'}; charset=utf-8`;
+  const body = single ? (outcome.one ?? 'null') : outcome.body;
+  const status = method === 'POST' ? 201 : 200;
+  return { status, headers, body: method === 'HEAD' ? '' : body };
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  res.end(reply.body === '' ? undefined : reply.body);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, options: GatewayOptions): Promise<void> {
+  const started = performance.now();
+  let outcome: string;
+  try {
+    const reply = await route(req, options);
+    send(res, reply);
+    outcome = String(reply.status);
+  } catch (error) {
+    const failure =
+      error instanceof GatewayError
+        ? error
+        : new GatewayError(500, 'PGRST000', error instanceof Error ? error.message : String(error));
+    // Never 503 or 520: the client library retries those as if the service were overloaded.
+    send(res, {
+      status: failure.status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
+    });
+    outcome = `${failure.status} ${failure.code} ${failure.message}`;
+  }
+  options.log(
+    `${req.method ?? '?'} ${req.url ?? ''} ${outcome} ${Math.round(performance.now() - started)}ms`,
+  );
+}
+
+export function createGatewayServer(options: GatewayOptions): Server {
+  return createServer((req, res) => {
+    handle(req, res, options).catch((error: unknown) => {
+      options.log(`${req.method ?? '?'} ${req.url ?? ''} failed: ${String(error)}`);
+      res.destroy();
+    });
+  });
+}
