@@ -51,7 +51,7 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   if (origin !== undefined && isLocalOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
     const requested = req.headers['access-control-request-headers'];
     if (requested !== undefined) res.setHeader('Access-Control-Allow-Headers', requested);
     res.setHeader('Access-Control-Max-Age', '600');

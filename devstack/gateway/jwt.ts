@@ -1,5 +1,6 @@
 // HS256 JSON Web Tokens: the only kind of key the gateway accepts.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { isRecord } from '../http';
 import { GatewayError } from './errors';
 
 export interface Claims {
@@ -17,9 +18,6 @@ function decodePart(part: string): unknown {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const signature = (signingInput: string, secret: string): Buffer =>
   createHmac('sha256', secret).update(signingInput).digest();
 
@@ -36,14 +34,14 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
   const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
   const header = decodePart(headerPart);
   // Only HS256: "none" and the asymmetric algorithms are never taken on the token's word.
-  if (!isObject(header) || header.alg !== 'HS256') throw invalid('JWT algorithm must be HS256');
+  if (!isRecord(header) || header.alg !== 'HS256') throw invalid('JWT algorithm must be HS256');
   const expected = signature(`${headerPart}.${payloadPart}`, secret);
   const given = Buffer.from(signaturePart, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     throw invalid('JWT signature is invalid');
   }
   const payload = decodePart(payloadPart);
-  if (!isObject(payload)) throw invalid('JWT payload is malformed');
+  if (!isRecord(payload)) throw invalid('JWT payload is malformed');
   const { exp, nbf } = payload;
   if (exp !== undefined && (typeof exp !== 'number' || nowSeconds >= exp)) throw invalid('JWT expired');
   if (nbf !== undefined && (typeof nbf !== 'number' || nowSeconds < nbf))

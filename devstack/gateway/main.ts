@@ -1,6 +1,7 @@
 // Entry point of the gateway process that the dev stack starts detached; it logs to its standard output.
 import pg from 'pg';
-import { POSTGRES_DATABASE, GATEWAY_ROLE } from '../postgres/service';
+import { close, listen } from '../http';
+import { GATEWAY_ROLE, POSTGRES_DATABASE } from '../postgres/service';
 import { jwtSecret, LOOPBACK, ports } from '../service';
 import { createGatewayServer } from './server';
 
@@ -24,22 +25,20 @@ try {
 }
 
 const server = createGatewayServer({ pool, secret: jwtSecret(), log });
-server.on('error', (error) => {
-  log(`gateway: ${error.message}`);
+try {
+  await listen(server, ports.gateway());
+} catch (error) {
+  log(`cannot listen on ${LOOPBACK}:${ports.gateway()}: ${String(error)}`);
   process.exit(1);
-});
-server.listen(ports.gateway(), LOOPBACK, () =>
-  log(`listening on http://${LOOPBACK}:${ports.gateway()}/rest/v1`),
-);
+}
+log(`listening on http://${LOOPBACK}:${ports.gateway()}/rest/v1`);
 
 const shutDown = (signal: string): void => {
   log(`${signal}: shutting down`);
-  server.close();
-  server.closeAllConnections();
-  pool.end().then(
+  Promise.all([close(server), pool.end()]).then(
     () => process.exit(0),
     (error: unknown) => {
-      log(`closing the database pool failed: ${String(error)}`);
+      log(`shutting down failed: ${String(error)}`);
       process.exit(1);
     },
   );

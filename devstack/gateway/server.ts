@@ -2,6 +2,7 @@
 // served from the local PostgreSQL. Each request runs in one transaction under the role of its key.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import pg from 'pg';
+import { handleCors, isRecord, readBody } from '../http';
 import { badRequest, GatewayError, notImplemented } from './errors';
 import { verifyJwt } from './jwt';
 import {
@@ -35,18 +36,6 @@ interface Reply {
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
 const ARRAY_TYPES = new Set(['application/json', 'application/vnd.pgrst.array+json', 'application/*', '*/*']);
 const METHODS = new Set<string>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range',
-};
-const PREFLIGHT_HEADERS = {
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'apikey, authorization, x-client-info, x-retry-count, content-type, accept, accept-profile, content-profile, prefer',
-  'Access-Control-Max-Age': '86400',
-};
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
@@ -132,30 +121,15 @@ function tableName(pathname: string): string {
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new GatewayError(413, 'PGRST413', 'Request body is too large');
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 async function jsonBody(req: IncomingMessage): Promise<unknown> {
   const type = header(req, 'content-type') ?? '';
   if (!/^application\/json\s*(;|$)/i.test(type)) {
     throw new GatewayError(415, 'PGRST107', `Content-Type must be application/json, not "${type}"`);
   }
+  const text = (await readBody(req)).toString('utf8');
   try {
-    return JSON.parse(await readBody(req)) as unknown;
-  } catch (error) {
-    if (error instanceof GatewayError) throw error;
+    return JSON.parse(text) as unknown;
+  } catch {
     throw badRequest('PGRST102', 'Empty or invalid json');
   }
 }
@@ -301,7 +275,6 @@ async function execute(
 }
 
 async function route(req: IncomingMessage, options: GatewayOptions): Promise<Reply> {
-  if (req.method === 'OPTIONS') return { status: 204, headers: PREFLIGHT_HEADERS, body: '' };
   const role = authenticate(req, options.secret);
   const url = new URL(req.url ?? '/', 'http://gateway.invalid');
   const table = tableName(url.pathname);
@@ -341,13 +314,18 @@ async function route(req: IncomingMessage, options: GatewayOptions): Promise<Rep
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  // The client library reads the row count from Content-Range.
+  res.writeHead(reply.status, { 'Access-Control-Expose-Headers': 'Content-Range', ...reply.headers });
   res.end(reply.body === '' ? undefined : reply.body);
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, options: GatewayOptions): Promise<void> {
   const started = performance.now();
   let outcome: string;
+  if (handleCors(req, res)) {
+    options.log(`${req.method ?? '?'} ${req.url ?? ''} preflight`);
+    return;
+  }
   try {
     const reply = await route(req, options);
     send(res, reply);
