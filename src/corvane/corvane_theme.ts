@@ -1,6 +1,5 @@
 // The app's theme: named colours, the eight text styles and the screen size class.
-import type { CSSProperties } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { inFontCatalogue } from './fonts';
 
 /** A CSS colour, such as '#8377F3'. */

@@ -16,10 +16,10 @@ type TranslationGroup = Readonly<Record<string, Readonly<TranslationEntry>>>;
 const promptGeneratorTexts: TranslationGroup = {
   sgcd8yyf: {
     en: 'Ex: A SuperHero Cat...',
-    fr: 'Ex : Un chat super-héros...',
-    es: 'Ej.: Un gato superhéroe...',
-    pt: 'Ex.: Um gato super-herói...',
-    de: 'Bsp.: Eine Superhelden-Katze...',
+    fr: 'Ex : un chat super-héros...',
+    es: 'Ej.: un gato superhéroe...',
+    pt: 'Ex.: um gato super-herói...',
+    de: 'Bsp.: eine Superhelden-Katze...',
   },
   odjakmh6: {
     en: 'Pick a language, then describe what you want to create in a few words & let me imagine the rest...!',
@@ -515,10 +515,10 @@ const imageGeneratorTexts: TranslationGroup = {
   },
   '0r342511': {
     en: 'Ex: A SuperHero Cat...',
-    fr: 'Ex : Un chat super-héros...',
-    es: 'Ej.: Un gato superhéroe...',
-    pt: 'Ex.: Um gato super-herói...',
-    de: 'Bsp.: Eine Superhelden-Katze...',
+    fr: 'Ex : un chat super-héros...',
+    es: 'Ej.: un gato superhéroe...',
+    pt: 'Ex.: um gato super-herói...',
+    de: 'Bsp.: eine Superhelden-Katze...',
   },
   sevzxzex: {
     en: 'Select a size',
@@ -668,10 +668,10 @@ const generatedImageTexts: TranslationGroup = {
   },
   x8kn2mwo: {
     en: 'Ex: A SuperHero Cat ...',
-    fr: 'Ex : Un chat super-héros ...',
-    es: 'Ej.: Un gato superhéroe ...',
-    pt: 'Ex.: Um gato super-herói ...',
-    de: 'Bsp.: Eine Superhelden-Katze ...',
+    fr: 'Ex : un chat super-héros ...',
+    es: 'Ej.: un gato superhéroe ...',
+    pt: 'Ex.: um gato super-herói ...',
+    de: 'Bsp.: eine Superhelden-Katze ...',
   },
   tnncg1b0: { en: 'Square', fr: 'Carré', es: 'Cuadrado', pt: 'Quadrado', de: 'Quadrat' },
   '4dzr3pcy': { en: 'Horizontal', fr: 'Horizontal', es: 'Horizontal', pt: 'Horizontal', de: 'Horizontal' },
