@@ -1,0 +1,193 @@
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { textStyleToCss, type Color, type TextStyle } from './corvane_theme';
+
+export type Insets = CSSProperties['padding'];
+export type CornerRadii = CSSProperties['borderRadius'];
+
+export interface BorderSide {
+  width: number;
+  color: Color;
+}
+
+/** The look of a `CvnButtonWidget`. */
+export interface CvnButtonOptions {
+  /** The label's style; its colour is also the button's foreground and the spinner's colour. */
+  textStyle: TextStyle;
+  elevation?: number;
+  height?: number;
+  width?: number | string;
+  padding: Insets;
+  color: Color;
+  iconPadding: Insets;
+  /** 8 on every corner when absent. */
+  borderRadius?: CornerRadii;
+  borderSide?: BorderSide;
+}
+
+export type AsyncAction = () => Promise<void> | void;
+
+/**
+ * Runs `action` on tap and reports busy while it runs. Taps while busy are dropped, also two taps in the
+ * same event-loop turn (the ref is set before React re-renders). A failure clears busy and then rejects
+ * `run` with the same error.
+ */
+export function useBusyAction(action: AsyncAction): { busy: boolean; run: () => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [action]);
+  return { busy, run };
+}
+
+/** Material elevation as a shadow. */
+export function elevationShadow(elevation: number): string | undefined {
+  if (elevation <= 0) return undefined;
+  return `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.3)`;
+}
+
+const MIN_LABEL_FONT_SIZE = 12;
+const DEFAULT_LABEL_FONT_SIZE = 14;
+const DEFAULT_BUTTON_ELEVATION = 2;
+
+/** One line of text that shrinks in steps of 1 down to 12 to fit, then ends with an ellipsis. */
+function FittedLabel({ text, style }: { text: string; style: TextStyle }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const baseSize = style.fontSize ?? DEFAULT_LABEL_FONT_SIZE;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const fit = (): void => {
+      let size = baseSize;
+      element.style.fontSize = `${size}px`;
+      while (size > MIN_LABEL_FONT_SIZE && element.scrollWidth > element.clientWidth) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, baseSize]);
+  // The font size is set by the fitting above, not by React.
+  const { fontSize: _fontSize, ...css } = textStyleToCss(style);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...css,
+        color: 'inherit',
+        display: 'block',
+        minWidth: 0,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The text button: while its action runs it shows a spinner in place of the label and ignores taps. */
+export function CvnButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+}: {
+  text: string;
+  icon?: ReactNode;
+  onPressed: AsyncAction;
+  options: CvnButtonOptions;
+}): ReactNode {
+  const { busy, run } = useBusyAction(onPressed);
+  const { textStyle, borderSide } = options;
+  const foreground = textStyle.color ?? '#FFFFFF';
+  return (
+    <button
+      type="button"
+      className="ion-activatable"
+      aria-busy={busy}
+      onClick={() => void run()}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        maxWidth: '100%',
+        width: options.width,
+        height: options.height,
+        padding: options.padding,
+        background: options.color,
+        color: foreground,
+        borderRadius: options.borderRadius ?? 8,
+        border: borderSide === undefined ? 'none' : `${borderSide.width}px solid ${borderSide.color}`,
+        boxShadow: elevationShadow(options.elevation ?? DEFAULT_BUTTON_ELEVATION),
+        cursor: 'pointer',
+      }}
+    >
+      {icon !== undefined && !busy && (
+        <span style={{ display: 'inline-flex', padding: options.iconPadding }}>{icon}</span>
+      )}
+      {busy ? (
+        <span
+          style={{
+            display: 'inline-grid',
+            placeItems: 'center',
+            width: options.width === undefined ? undefined : '100%',
+          }}
+        >
+          {/* Keeps the label's width, so the button does not change size while busy. */}
+          <span
+            aria-hidden="true"
+            style={{
+              ...textStyleToCss(textStyle),
+              gridArea: '1 / 1',
+              visibility: 'hidden',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {options.width === undefined ? text : ''}
+          </span>
+          <IonSpinner
+            name="circular"
+            aria-label="busy"
+            style={{ gridArea: '1 / 1', width: 23, height: 23, color: foreground }}
+          />
+        </span>
+      ) : (
+        <FittedLabel text={text} style={textStyle} />
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,96 @@
+// Material icons by their Material names. A name ending in _outlined, _rounded or _sharp is that variant
+// of the base glyph; any other name is the filled glyph. Only the glyphs imported here are bundled: add
+// one line to each list for a new icon.
+import type { CSSProperties, ReactNode } from 'react';
+import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg';
+import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
+import arrowBackSharp from '@material-design-icons/svg/sharp/arrow_back.svg';
+import arrowRightAlt from '@material-design-icons/svg/filled/arrow_right_alt.svg';
+import clear from '@material-design-icons/svg/filled/clear.svg';
+import close from '@material-design-icons/svg/filled/close.svg';
+import closeRounded from '@material-design-icons/svg/round/close.svg';
+import cloudUpload from '@material-design-icons/svg/filled/cloud_upload.svg';
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg';
+import cropPortraitSharp from '@material-design-icons/svg/sharp/crop_portrait.svg';
+import cropSquare from '@material-design-icons/svg/filled/crop_square.svg';
+import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg';
+import download from '@material-design-icons/svg/filled/download.svg';
+import helpOutline from '@material-design-icons/svg/filled/help_outline.svg';
+import history from '@material-design-icons/svg/filled/history.svg';
+import link from '@material-design-icons/svg/filled/link.svg';
+import mailOutline from '@material-design-icons/svg/filled/mail_outline.svg';
+import menu from '@material-design-icons/svg/filled/menu.svg';
+import person from '@material-design-icons/svg/filled/person.svg';
+import rectangleOutlined from '@material-design-icons/svg/outlined/rectangle.svg';
+import repeat from '@material-design-icons/svg/filled/repeat.svg';
+import searchSharp from '@material-design-icons/svg/sharp/search.svg';
+import send from '@material-design-icons/svg/filled/send.svg';
+import settings from '@material-design-icons/svg/filled/settings.svg';
+import shareSharp from '@material-design-icons/svg/sharp/share.svg';
+import shuffleSharp from '@material-design-icons/svg/sharp/shuffle.svg';
+import starRounded from '@material-design-icons/svg/round/star.svg';
+import swipeDown from '@material-design-icons/svg/filled/swipe_down.svg';
+
+const ICONS = {
+  auto_fix_high: autoFixHigh,
+  arrow_back_rounded: arrowBackRounded,
+  arrow_back_sharp: arrowBackSharp,
+  arrow_right_alt: arrowRightAlt,
+  clear: clear,
+  close: close,
+  close_rounded: closeRounded,
+  cloud_upload: cloudUpload,
+  content_copy: contentCopy,
+  crop_portrait_sharp: cropPortraitSharp,
+  crop_square: cropSquare,
+  delete_forever: deleteForever,
+  download: download,
+  help_outline: helpOutline,
+  history: history,
+  link: link,
+  mail_outline: mailOutline,
+  menu: menu,
+  person: person,
+  rectangle_outlined: rectangleOutlined,
+  repeat: repeat,
+  search_sharp: searchSharp,
+  send: send,
+  settings: settings,
+  share_sharp: shareSharp,
+  shuffle_sharp: shuffleSharp,
+  star_rounded: starRounded,
+  swipe_down: swipeDown,
+} satisfies Record<string, string>;
+
+export type IconName = keyof typeof ICONS;
+
+/** An icon: its glyph, size (logical pixels) and colour; size and colour are optional. */
+export interface IconData {
+  name: IconName;
+  size?: number;
+  color?: string;
+}
+
+const DEFAULT_ICON_SIZE = 24;
+
+/** Draws the glyph as a mask filled with `color` (the inherited text colour when absent). */
+export function CvnIcon({ name, size, color, style }: IconData & { style?: CSSProperties }): ReactNode {
+  const side = size ?? DEFAULT_ICON_SIZE;
+  const mask = `url("${ICONS[name]}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={name}
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: side,
+        height: side,
+        backgroundColor: color ?? 'currentColor',
+        WebkitMask: mask,
+        mask,
+        ...style,
+      }}
+    />
+  );
+}
