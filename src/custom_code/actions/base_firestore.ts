@@ -1,0 +1,45 @@
+// Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
+import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { firebaseStorage } from '../../backend/firebase/firebase_config';
+import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
+
+const JPEG_QUALITY = 50;
+// Standard alphabet with its padding, nothing else: atob alone would also take blanks and missing padding.
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The JPEG (quality 50) of a base64-encoded image, or null when the bytes are no image. */
+export async function base64ImageToJpeg(text: string): Promise<Uint8Array | null> {
+  if (!STRICT_BASE64.test(text)) throw new Error('The image text is not valid base64');
+  const image = await decodeImage(Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
+  return image === null ? null : encodeImage(image, JPEG, JPEG_QUALITY);
+}
+
+const pad = (value: number, length = 2): string => String(value).padStart(length, '0');
+
+// Local date and time to the millisecond plus a random suffix: two users saving in the same millisecond
+// must not overwrite each other's picture.
+function generatedImagePath(now = new Date()): string {
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+  const suffix = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  return `images/${date} ${time} ${suffix}.jpg`;
+}
+
+/** The download URL of the stored JPEG, or "" after logging why when any step fails. */
+export async function baseFirestore(text: string): Promise<string> {
+  try {
+    const jpeg = await base64ImageToJpeg(text);
+    if (jpeg === null) {
+      console.error('Error decoding image');
+      return '';
+    }
+    const target = ref(firebaseStorage(), generatedImagePath());
+    await uploadBytes(target, jpeg);
+    return await getDownloadURL(target);
+  } catch (error) {
+    console.error(`Error uploading image to Firebase Storage: ${String(error)}`);
+    return '';
+  }
+}
