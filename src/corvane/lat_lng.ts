@@ -1,3 +1,5 @@
+import { numberHash } from './value_hash';
+
 /** A geographic point. */
 export class LatLng {
   constructor(
@@ -5,11 +7,15 @@ export class LatLng {
     readonly lng: number,
   ) {}
 
+  toString(): string {
+    return `LatLng(lat: ${this.lat}, lng: ${this.lng})`;
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
   }
 
-  toString(): string {
-    return `LatLng(lat: ${this.lat}, lng: ${this.lng})`;
+  get hashCode(): number {
+    return (numberHash(this.lat) + numberHash(this.lng)) | 0;
   }
 }
