@@ -89,7 +89,7 @@ function parseCount(raw: string, what: string): number {
   return value;
 }
 
-/** The items of "(a,b,"c,d")": quoted items may hold commas and parentheses, with \" and \\ escapes. */
+/** The items of (a,b,"c,d"): an item in double quotes may hold commas, with \" and \\ as escapes. */
 function parseList(raw: string, filter: string): string[] {
   const fail = (): GatewayError => badRequest('PGRST100', `failed to parse filter (${filter})`);
   if (!raw.startsWith('(') || !raw.endsWith(')')) throw fail();
@@ -110,7 +110,6 @@ function parseList(raw: string, filter: string): string[] {
       i += 1;
     } else {
       while (i < body.length && body[i] !== ',') {
-        if (body[i] === '"' || body[i] === '(' || body[i] === ')') throw fail();
         item += body[i];
         i += 1;
       }

@@ -1,0 +1,414 @@
+// Drives a throwaway database and gateway with the app's client library, as the app does.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import pg from 'pg';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
+import { jwtSecret, LOOPBACK, type StackContext, type StartedService } from '../service';
+import { signJwt } from './jwt';
+import { gatewayService } from './service';
+
+// This suite's own ports, apart from the stack a developer may have running.
+const POSTGRES_PORT = 21322;
+const GATEWAY_PORT = 21321;
+const BASE = `http://${LOOPBACK}:${GATEWAY_PORT}`;
+const TABLES = [
+  'Articles',
+  'CommunityImages',
+  'CommunityPrompts',
+  'FAQs',
+  'PromptsExemples',
+  'Requests',
+  'Tools',
+  'UploadedImages',
+  'Videos',
+  'ads',
+  'users',
+];
+
+// Realtime is never used; Node 20 has no WebSocket for the library to find.
+const noRealtime = class {
+  constructor() {
+    throw new Error('realtime is not used');
+  }
+} as unknown as WebSocketLikeConstructor;
+
+const clientWith = (key: string): SupabaseClient =>
+  createClient(BASE, key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: noRealtime },
+  });
+
+const anonKey = signJwt({ role: 'anon' }, jwtSecret());
+let ctx: StackContext;
+let started: StartedService[] = [];
+let db: pg.Client;
+let supabase: SupabaseClient;
+
+beforeAll(async () => {
+  vi.stubEnv('DEVSTACK_POSTGRES_PORT', String(POSTGRES_PORT));
+  vi.stubEnv('DEVSTACK_GATEWAY_PORT', String(GATEWAY_PORT));
+  ctx = { dataDir: await mkdtemp(join(tmpdir(), 'veloria-gw-')), log: () => undefined };
+  started.push(await postgresService.start(ctx));
+  started.push(await gatewayService.start(ctx));
+  db = new pg.Client({
+    host: LOOPBACK,
+    port: POSTGRES_PORT,
+    user: POSTGRES_SUPERUSER,
+    database: POSTGRES_DATABASE,
+  });
+  await db.connect();
+  supabase = clientWith(anonKey);
+});
+
+afterAll(async () => {
+  await db?.end();
+  for (const service of [...started].reverse()) {
+    await (service.name === 'gateway' ? gatewayService : postgresService).stop?.(ctx, service);
+  }
+  started = [];
+  await rm(ctx.dataDir, { recursive: true, force: true });
+  vi.unstubAllEnvs();
+});
+
+beforeEach(async () => {
+  await db.query(
+    'TRUNCATE "users", "CommunityImages", "CommunityPrompts", "Requests", "UploadedImages" RESTART IDENTITY',
+  );
+});
+
+/** Row counts of every table, read past the gateway: proof that hostile input changed nothing. */
+async function snapshot(): Promise<Record<string, number>> {
+  const tables = await db.query<{ tablename: string }>(
+    'SELECT tablename FROM pg_tables WHERE schemaname = \'public\' ORDER BY tablename COLLATE "C"',
+  );
+  expect(tables.rows.map((row) => row.tablename)).toEqual(TABLES);
+  const counts: Record<string, number> = {};
+  for (const table of TABLES) {
+    const result = await db.query<{ n: string }>(`SELECT count(*) AS n FROM public."${table}"`);
+    counts[table] = Number(result.rows[0]?.n);
+  }
+  return counts;
+}
+
+async function addPrompts(uid: string, count: number): Promise<number[]> {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    uid,
+    Input: `keywords ${i}`,
+    Prompt: `prompt ${i}`,
+  }));
+  const { data, error } = await supabase.from('CommunityPrompts').insert(rows).select('id');
+  expect(error).toBeNull();
+  return (data ?? []).map((row: { id: number }) => row.id);
+}
+
+describe('reads', () => {
+  it('filters by equality, orders by id either way and limits after ordering', async () => {
+    const mine = await addPrompts('user-a', 4);
+    await addPrompts('user-b', 2);
+    const newest = await supabase
+      .from('CommunityPrompts')
+      .select('*')
+      .eq('uid', 'user-a')
+      .order('id', { ascending: false, nullsFirst: false })
+      .limit(2);
+    expect(newest.error).toBeNull();
+    expect(newest.data?.map((row: { id: number }) => row.id)).toEqual([...mine].reverse().slice(0, 2));
+    expect(newest.data?.[0]).toEqual({
+      id: mine[3],
+      created_at: null,
+      uid: 'user-a',
+      Input: 'keywords 3',
+      Prompt: 'prompt 3',
+    });
+
+    const oldest = await supabase
+      .from('CommunityPrompts')
+      .select('id')
+      .eq('uid', 'user-a')
+      .order('id', { ascending: true, nullsFirst: false });
+    expect(oldest.data).toEqual(mine.map((id) => ({ id })));
+  });
+
+  it('reads the seeded content newest first', async () => {
+    const { data, error } = await supabase.from('Videos').select('*').order('id', { ascending: false });
+    expect(error).toBeNull();
+    expect(data?.length).toBeGreaterThan(0);
+    expect(Object.keys(data?.[0] ?? {})).toEqual(['id', 'title', 'url']);
+  });
+
+  it('gives one object for single and maybeSingle, and PGRST116 when single finds none', async () => {
+    await addPrompts('user-a', 3);
+    const one = await supabase.from('CommunityPrompts').select('*').eq('uid', 'user-a').limit(1).single();
+    expect(one.error).toBeNull();
+    expect(one.data).toMatchObject({ uid: 'user-a' });
+
+    const none = await supabase.from('CommunityPrompts').select('*').eq('uid', 'nobody').limit(1).single();
+    expect(none.status).toBe(406);
+    expect(none.error?.code).toBe('PGRST116');
+
+    const several = await supabase.from('CommunityPrompts').select('*').eq('uid', 'user-a').single();
+    expect(several.error?.code).toBe('PGRST116');
+
+    const maybeNone = await supabase
+      .from('CommunityPrompts')
+      .select('*')
+      .eq('uid', 'nobody')
+      .limit(1)
+      .maybeSingle();
+    expect(maybeNone).toMatchObject({ data: null, error: null });
+    const maybeOne = await supabase
+      .from('CommunityPrompts')
+      .select('*')
+      .eq('uid', 'user-a')
+      .limit(1)
+      .maybeSingle();
+    expect(maybeOne.data).toMatchObject({ uid: 'user-a' });
+  });
+
+  it('filters with in and is, and counts exactly', async () => {
+    const ids = await addPrompts('user-a', 3);
+    await db.query(`UPDATE "CommunityPrompts" SET "Prompt" = NULL WHERE id = $1`, [ids[1]]);
+    const picked = await supabase
+      .from('CommunityPrompts')
+      .select('id')
+      .in('id', [ids[0], ids[1]])
+      .is('Prompt', null);
+    expect(picked.data).toEqual([{ id: ids[1] }]);
+
+    const counted = await supabase
+      .from('CommunityPrompts')
+      .select('*', { count: 'exact', head: true })
+      .eq('uid', 'user-a');
+    expect(counted).toMatchObject({ error: null, count: 3 });
+  });
+});
+
+describe('writes', () => {
+  it('inserts a request and reads it back with Seen false', async () => {
+    const { data, error, status } = await supabase
+      .from('Requests')
+      .insert({
+        created_at: '2025-03-04T05:06:07.123',
+        UID: 'user-a',
+        Email: 'a@b.test',
+        Type: 'Bug',
+        Message: 'hi',
+      })
+      .select()
+      .limit(1)
+      .single();
+    expect(error).toBeNull();
+    expect(status).toBe(201);
+    expect(data).toEqual({
+      id: 1,
+      created_at: '2025-03-04T05:06:07.123',
+      UID: 'user-a',
+      Email: 'a@b.test',
+      Type: 'Bug',
+      Message: 'hi',
+      Answer: null,
+      Seen: false,
+    });
+  });
+
+  it('answers a bare insert with 201 and no body', async () => {
+    const result = await supabase
+      .from('UploadedImages')
+      .insert({ uid: 'user-a', url: 'http://x.test/a.png' });
+    expect(result).toMatchObject({ error: null, data: null, status: 201 });
+    expect((await db.query('SELECT uid, url FROM "UploadedImages"')).rows).toEqual([
+      { uid: 'user-a', url: 'http://x.test/a.png' },
+    ]);
+  });
+
+  it('updates and deletes by equality, returning nothing', async () => {
+    const inserted = await supabase
+      .from('Requests')
+      .insert([{ UID: 'user-a' }, { UID: 'user-a' }])
+      .select('id');
+    const [first, second] = (inserted.data ?? []).map((row: { id: number }) => row.id);
+
+    const updated = await supabase.from('Requests').update({ Seen: true }).eq('id', first);
+    expect(updated).toMatchObject({ error: null, data: null, status: 204 });
+    const deleted = await supabase.from('Requests').delete().eq('id', second);
+    expect(deleted).toMatchObject({ error: null, data: null, status: 204 });
+    const noMatch = await supabase.from('Requests').delete().eq('id', 9999);
+    expect(noMatch).toMatchObject({ error: null, status: 204 });
+
+    expect((await db.query('SELECT id, "Seen" FROM "Requests"')).rows).toEqual([
+      { id: String(first), Seen: true },
+    ]);
+  });
+
+  it('moves rows to another uid and keeps counters as numbers', async () => {
+    await supabase.from('users').insert({ uid: 'old', username: 'n', prompts: 0, Images: 0 });
+    await supabase.from('users').update({ uid: 'new', Images: 1 }).eq('uid', 'old');
+    const { data } = await supabase.from('users').select('*').eq('uid', 'new').limit(1).maybeSingle();
+    expect(data).toMatchObject({ uid: 'new', prompts: 0, Images: 1 });
+  });
+
+  it.each(['2025-03-04T05:06:07', '2025-03-04T05:06:07.123', '2025-12-31T23:59:59.999999'])(
+    'stores the local date-time %s and reads the same text back',
+    async (text) => {
+      const { data } = await supabase
+        .from('users')
+        .insert({ uid: 'u', created_at: text, last_visit: text })
+        .select()
+        .limit(1)
+        .single();
+      expect(data).toMatchObject({ created_at: text, last_visit: text });
+    },
+  );
+
+  it('refuses writes that the anonymous role has no grant for', async () => {
+    const before = await snapshot();
+    const { error, status } = await supabase.from('ads').insert({ img: 'x' });
+    expect(status).toBe(401);
+    expect(error?.code).toBe('42501');
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('refuses an unfiltered delete', async () => {
+    await addPrompts('user-a', 2);
+    const { error } = await supabase.from('CommunityPrompts').delete();
+    expect(error?.code).toBe('21000');
+    expect((await snapshot()).CommunityPrompts).toBe(2);
+  });
+});
+
+describe('hostile input', () => {
+  const HOSTILE = [
+    `x' OR '1'='1`,
+    `x'; DROP TABLE "users"; --`,
+    `x"; DELETE FROM "CommunityPrompts"; /*`,
+    `*/ ; TRUNCATE "users" CASCADE; -- `,
+    `x'); SELECT pg_sleep(0)--`,
+  ];
+
+  it.each(HOSTILE)('compares the filter value %s as plain text', async (value) => {
+    await addPrompts('user-a', 2);
+    await supabase.from('CommunityPrompts').insert({ uid: value, Input: 'stored' });
+    const before = await snapshot();
+
+    const eq = await supabase.from('CommunityPrompts').select('uid, Input').eq('uid', value);
+    expect(eq.error).toBeNull();
+    expect(eq.data).toEqual([{ uid: value, Input: 'stored' }]);
+    const inList = await supabase.from('CommunityPrompts').select('uid').in('uid', [value, 'other']);
+    expect(inList.data).toEqual([{ uid: value }]);
+    const update = await supabase.from('CommunityPrompts').update({ Prompt: value }).eq('uid', value);
+    expect(update.error).toBeNull();
+    const deleted = await supabase.from('CommunityPrompts').delete().eq('Input', value);
+    expect(deleted.error).toBeNull();
+
+    expect(await snapshot()).toEqual(before);
+    const stored = await db.query('SELECT "Prompt" FROM "CommunityPrompts" WHERE uid = $1', [value]);
+    expect(stored.rows).toEqual([{ Prompt: value }]);
+  });
+
+  it.each([
+    [
+      'a column name in a filter',
+      () => supabase.from('users').select('*').eq(`uid" = uid OR "1"="1`, 'x'),
+      '42703',
+    ],
+    [
+      'a column name with a statement',
+      () => supabase.from('users').select('*').eq('uid; DROP TABLE users; --', 'x'),
+      '42703',
+    ],
+    ['an order term', () => supabase.from('users').select('*').order('id; DROP TABLE users; --'), 'PGRST100'],
+    ['the select list with a subquery', () => supabase.from('users').select('id, (SELECT 1)'), 'PGRST100'],
+    [
+      'the select list with a statement',
+      () => supabase.from('users').select('id;DROP TABLE "users"--'),
+      'PGRST100',
+    ],
+    [
+      'the select list with a quoted name',
+      () => supabase.from('users').select('"id"" FROM users; --"'),
+      'PGRST100',
+    ],
+    [
+      'an insert column',
+      () => supabase.from('users').insert({ 'uid") VALUES (1); DROP TABLE users; --': 'x' }),
+      'PGRST204',
+    ],
+    [
+      'an update column',
+      () => supabase.from('users').update({ 'uid" = NULL --': 'x' }).eq('uid', 'u'),
+      'PGRST204',
+    ],
+  ])('refuses %s', async (_case, request, code) => {
+    await supabase.from('users').insert({ uid: 'u' });
+    const before = await snapshot();
+    const { error, status } = await request();
+    expect(status).toBe(400);
+    expect(error?.code).toBe(code);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('refuses a filter on an unknown column and names it', async () => {
+    const { error, status } = await supabase.from('users').select('*').eq('nope', 1);
+    expect(status).toBe(400);
+    expect(error).toMatchObject({ code: '42703', message: 'column users.nope does not exist' });
+  });
+});
+
+describe('keys and unsupported requests', () => {
+  it('refuses a missing or wrong key', async () => {
+    const missing = await fetch(`${BASE}/rest/v1/users?select=*`);
+    expect(missing.status).toBe(401);
+    expect(await missing.json()).toMatchObject({ code: 'PGRST301' });
+
+    const wrong = await clientWith(signJwt({ role: 'anon' }, 'not-the-secret'))
+      .from('users')
+      .select('*');
+    expect(wrong.status).toBe(401);
+    expect(wrong.error?.code).toBe('PGRST301');
+  });
+
+  it('runs a signed key only under a role the gateway may take on', async () => {
+    const admin = await clientWith(signJwt({ role: 'postgres' }, jwtSecret()))
+      .from('users')
+      .select('*');
+    expect(admin.status).toBe(401);
+    expect(admin.error?.code).toBe('PGRST301');
+  });
+
+  it.each([
+    ['an unknown table', '/rest/v1/nope?select=*', {}, 404, 'PGRST205'],
+    ['a table in another case', '/rest/v1/Users?select=*', {}, 404, 'PGRST205'],
+    ['a function call', '/rest/v1/rpc/version', {}, 400, 'PGRST127'],
+    ['another schema', '/rest/v1/users?select=*', { 'Accept-Profile': 'pg_catalog' }, 406, 'PGRST106'],
+    ['an unsupported operator', '/rest/v1/users?uid=like.*', {}, 400, 'PGRST127'],
+    ['a path outside the interface', '/auth/v1/token', {}, 400, 'PGRST127'],
+  ])('answers %s with a JSON error', async (_case, path, headers, status, code) => {
+    const res = await fetch(BASE + path, { headers: { apikey: anonKey, ...headers } });
+    expect(res.status).toBe(status);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    expect(body.code).toBe(code);
+  });
+
+  it('answers a browser preflight from a local page and exposes Content-Range', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await fetch(`${BASE}/rest/v1/Requests`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'apikey,authorization,content-profile,prefer,x-client-info',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
+    const read = await fetch(`${BASE}/rest/v1/Videos?select=id`, {
+      headers: { apikey: anonKey, Origin: origin },
+    });
+    expect(read.headers.get('access-control-expose-headers')).toBe('Content-Range');
+  });
+});
