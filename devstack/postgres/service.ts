@@ -23,6 +23,12 @@ const MAX_SOCKET_PATH = 107;
 export const clusterDir = (ctx: StackContext): string => join(ctx.dataDir, 'postgres');
 export const postgresLogFile = (ctx: StackContext): string => join(ctx.dataDir, 'postgres.log');
 
+const exists = (path: string): Promise<boolean> =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
 const isRoot = (): boolean => process.getuid?.() === 0;
 
 interface Account {
@@ -169,10 +175,7 @@ export const postgresService: ServiceDefinition = {
       throw new Error(`postgres: the socket path ${socket} is too long; use a shorter stack folder`);
     }
 
-    const fresh = !(await access(join(dir, 'PG_VERSION')).then(
-      () => true,
-      () => false,
-    ));
+    const fresh = !(await exists(join(dir, 'PG_VERSION')));
     await mkdir(ctx.dataDir, { recursive: true });
     if (fresh) {
       ctx.log(`postgres: creating a new cluster in ${dir}`);
@@ -214,7 +217,8 @@ export const postgresService: ServiceDefinition = {
   },
 
   async stop(ctx) {
-    await pgCtlStop(clusterDir(ctx));
+    // No pid file: the server is not running, so there is nothing to end.
+    if (await exists(join(clusterDir(ctx), 'postmaster.pid'))) await pgCtlStop(clusterDir(ctx));
   },
 
   async reset(ctx) {
