@@ -1,0 +1,71 @@
+// The app's user type and the signed-in-user stream.
+import { deleteUser, onAuthStateChanged, type User, type UserCredential } from 'firebase/auth';
+import { Observable, of, switchMap, tap, timer, map } from 'rxjs';
+import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { setUserIdentifier } from '../../platform/crash_reporter';
+import { type AuthUserInfo, BaseAuthUser, loggedIn, setCurrentUser } from '../base_auth_user_provider';
+
+export class VeloriaFirebaseUser extends BaseAuthUser {
+  private constructor(readonly user: User | null) {
+    super();
+  }
+
+  static fromUserCredential(credential: UserCredential): VeloriaFirebaseUser {
+    return new VeloriaFirebaseUser(credential.user);
+  }
+
+  static fromFirebaseUser(user: User | null): VeloriaFirebaseUser {
+    return new VeloriaFirebaseUser(user);
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    return {
+      uid: this.user?.uid ?? null,
+      email: this.user?.email ?? null,
+      displayName: this.user?.displayName ?? null,
+    };
+  }
+
+  async delete(): Promise<void> {
+    if (this.user !== null) await deleteUser(this.user);
+  }
+}
+
+/** The auth service's auth-state changes: an account, or null when signed out. */
+export function authStateChanges(): Observable<User | null> {
+  return new Observable<User | null>((subscriber) =>
+    onAuthStateChanged(
+      firebaseAuth(),
+      (user) => subscriber.next(user),
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+// At a cold start the service may report "nobody" before it has restored a stored sign-in.
+const SIGNED_OUT_HOLD_BACK_MS = 1000;
+
+/**
+ * One user per auth-state change. An event without an account while nobody is signed in waits 1 s and is
+ * dropped when another event arrives meanwhile; every other event passes at once.
+ */
+export function veloriaFirebaseUserStream(
+  authStates: Observable<User | null> = authStateChanges(),
+): Observable<VeloriaFirebaseUser> {
+  return authStates.pipe(
+    switchMap((user) =>
+      user === null && !loggedIn() ? timer(SIGNED_OUT_HOLD_BACK_MS).pipe(map(() => user)) : of(user),
+    ),
+    map((user) => VeloriaFirebaseUser.fromFirebaseUser(user)),
+    tap((user) => {
+      setCurrentUser(user);
+      setUserIdentifier(user.uid ?? '').catch((error: unknown) =>
+        console.error('Could not set the crash reporter user identifier:', error),
+      );
+    }),
+  );
+}
