@@ -1,5 +1,5 @@
 // The REST gateway as a dev-stack service: its own detached Node process (TypeScript through tsx).
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, openSync } from 'node:fs';
 import { access, mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -47,18 +47,32 @@ async function endGroup(pid: number): Promise<void> {
   }
 }
 
-/** Resolves once the gateway answers HTTP at all (it reaches the database before it listens). */
-async function waitUntilAnswering(exited: () => boolean): Promise<boolean> {
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  while (Date.now() < deadline && !exited()) {
-    try {
-      await fetch(`${gatewayUrl()}/`, { signal: AbortSignal.timeout(1000) });
-      return true;
-    } catch {
-      await sleep(POLL_MS);
-    }
-  }
-  return false;
+/** The message main.ts sends over the IPC channel once it reaches the database and listens. */
+export const READY_MESSAGE = 'gateway-ready';
+
+/**
+ * Resolves true once this very child reports that it listens. An HTTP probe could be answered by some
+ * other server already holding the port.
+ */
+function waitUntilReady(child: ChildProcess): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (ready: boolean): void => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      child.off('error', onExit);
+      if (child.connected) child.disconnect();
+      resolve(ready);
+    };
+    const onMessage = (message: unknown): void => {
+      if (message === READY_MESSAGE) done(true);
+    };
+    const onExit = (): void => done(false);
+    const timer = setTimeout(() => done(false), READY_TIMEOUT_MS);
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+    child.once('error', onExit);
+  });
 }
 
 export const gatewayService: ServiceDefinition = {
@@ -82,7 +96,7 @@ export const gatewayService: ServiceDefinition = {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       cwd: ROOT,
       detached: true,
-      stdio: ['ignore', fd, fd],
+      stdio: ['ignore', fd, fd, 'ipc'],
       env: {
         ...process.env,
         DEVSTACK_GATEWAY_PORT: String(ports.gateway()),
@@ -91,21 +105,15 @@ export const gatewayService: ServiceDefinition = {
       },
     });
     closeSync(fd);
-    child.unref();
-    let exited = false;
     let spawnError = '';
-    child.once('exit', () => {
-      exited = true;
-    });
     child.once('error', (error) => {
-      exited = true;
       spawnError = ` (${error.message})`;
     });
     const pid = child.pid;
-    if (pid === undefined) throw new Error(`gateway: could not start ${process.execPath}`);
-
-    if (!(await waitUntilAnswering(() => exited))) {
-      await endGroup(pid);
+    const ready = pid !== undefined && (await waitUntilReady(child));
+    child.unref();
+    if (!ready) {
+      if (pid !== undefined) await endGroup(pid);
       throw new Error(`gateway: it did not start${spawnError}; last lines of ${log}:\n${await logTail(log)}`);
     }
     return { name: 'gateway', url: gatewayUrl(), pids: [pid] };
