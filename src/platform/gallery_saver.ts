@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from './base64';
 
 export type GallerySaveResult =
   { status: 'saved' } | { status: 'noExternalStorage' } | { status: 'refused'; reason: string };
@@ -29,13 +30,6 @@ async function saveAsDownload(bytes: Uint8Array, fileName: string): Promise<Gall
   return { status: 'saved' };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 async function albumIdentifier(name: string): Promise<string | undefined> {
   const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === name)?.identifier;
   const existing = await find();
@@ -50,7 +44,7 @@ async function saveOnDevice(bytes: Uint8Array, fileName: string, album: string):
   const { uri } = await Filesystem.writeFile({
     directory: Directory.External,
     path: fileName,
-    data: toBase64(bytes),
+    data: bytesToBase64(bytes),
   });
   try {
     const albumId = await albumIdentifier(album);

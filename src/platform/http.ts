@@ -2,6 +2,7 @@
 // HTTP, called explicitly (it is not patched over fetch), so a plain-HTTP proxy is not blocked as mixed
 // content and download hosts need no CORS headers.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from './base64';
 
 export interface HttpRequest {
   method: string;
@@ -42,9 +43,4 @@ async function sendNative({ method, url, headers, body }: HttpRequest): Promise<
   const contentType = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === 'content-type');
   const decodedByNative = reply.status >= 400 || (contentType?.[1].includes('application/json') ?? false);
   return { status: reply.status, bytes: decodedByNative ? utf8.encode(data) : base64ToBytes(data) };
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s/g, ''));
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }

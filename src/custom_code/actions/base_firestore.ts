@@ -1,6 +1,7 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { firebaseStorage } from '../../backend/firebase/firebase_config';
+import { base64ToBytes } from '../../platform/base64';
 import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
 
 const JPEG_QUALITY = 50;
@@ -10,7 +11,7 @@ const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]
 /** The JPEG (quality 50) of a base64-encoded image, or null when the bytes are no image. */
 export async function base64ImageToJpeg(text: string): Promise<Uint8Array | null> {
   if (!STRICT_BASE64.test(text)) throw new Error('The image text is not valid base64');
-  const image = await decodeImage(Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
+  const image = await decodeImage(base64ToBytes(text));
   return image === null ? null : encodeImage(image, JPEG, JPEG_QUALITY);
 }
 
