@@ -24,6 +24,11 @@ export interface ServiceDefinition {
   checkPrerequisites: () => Promise<string | null>;
   /** Starts the service detached and resolves once it answers. */
   start: (ctx: StackContext) => Promise<StartedService>;
+  /**
+   * When true, a missing prerequisite does not stop the stack: it starts without this service and
+   * says so in one line.
+   */
+  optional?: boolean;
   /** Optional clean end (e.g. pg_ctl stop) before the PIDs are signalled. */
   stop?: (ctx: StackContext, started: StartedService) => Promise<void>;
   /** Wipes the service's data under dataDir (for `reset`). */
@@ -38,15 +43,31 @@ function port(name: string, fallback: number): number {
   return Number.isNaN(parsed) ? fallback : parsed;
 }
 
+/** The setting that changes each port. */
+export const PORT_SETTINGS = {
+  postgres: 'DEVSTACK_POSTGRES_PORT',
+  gateway: 'DEVSTACK_GATEWAY_PORT',
+  auth: 'DEVSTACK_AUTH_PORT',
+  authHub: 'DEVSTACK_AUTH_HUB_PORT',
+  authLogging: 'DEVSTACK_AUTH_LOGGING_PORT',
+  firestore: 'DEVSTACK_FIRESTORE_PORT',
+  storage: 'DEVSTACK_STORAGE_PORT',
+  proxy: 'DEVSTACK_PROXY_PORT',
+  remoteConfig: 'DEVSTACK_REMOTE_CONFIG_PORT',
+} as const;
+
 /** Fixed default ports, each changeable by a setting. The app's settings default to the same values. */
-export const ports = {
-  postgres: () => port('DEVSTACK_POSTGRES_PORT', 54322),
-  gateway: () => port('DEVSTACK_GATEWAY_PORT', 54321),
-  auth: () => port('DEVSTACK_AUTH_PORT', 9099),
-  firestore: () => port('DEVSTACK_FIRESTORE_PORT', 8080),
-  storage: () => port('DEVSTACK_STORAGE_PORT', 9199),
-  proxy: () => port('DEVSTACK_PROXY_PORT', 3000),
-  remoteConfig: () => port('DEVSTACK_REMOTE_CONFIG_PORT', 3001),
+export const ports: Record<keyof typeof PORT_SETTINGS, () => number> = {
+  postgres: () => port(PORT_SETTINGS.postgres, 54322),
+  gateway: () => port(PORT_SETTINGS.gateway, 54321),
+  auth: () => port(PORT_SETTINGS.auth, 9099),
+  /** The emulator hub and logging server that firebase-tools runs beside the Auth emulator. */
+  authHub: () => port(PORT_SETTINGS.authHub, ports.auth() + 1),
+  authLogging: () => port(PORT_SETTINGS.authLogging, ports.auth() + 2),
+  firestore: () => port(PORT_SETTINGS.firestore, 8080),
+  storage: () => port(PORT_SETTINGS.storage, 9199),
+  proxy: () => port(PORT_SETTINGS.proxy, 3000),
+  remoteConfig: () => port(PORT_SETTINGS.remoteConfig, 3001),
 };
 
 /** The secret that signs the gateway's anonymous key (src/settings.ts holds the key signed with it). */

@@ -1,0 +1,216 @@
+// Starting, watching and ending the dev stack's detached processes, and probing its ports.
+import { spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { createConnection, createServer } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { logTail } from './postgres/service.ts';
+import { LOOPBACK, type StackContext } from './service.ts';
+
+const POLL_MS = 100;
+const READY_TIMEOUT_MS = 60_000;
+/** How long a process group gets between SIGTERM and SIGKILL. */
+export const STOP_GRACE_MS = 10_000;
+
+export const serviceLogFile = (ctx: StackContext, name: string): string => join(ctx.dataDir, `${name}.log`);
+
+/** True when nothing listens on 127.0.0.1:port and it can be bound. */
+export function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port, host: LOOPBACK, exclusive: true }, () => server.close(() => resolve(true)));
+  });
+}
+
+/** True when something accepts connections on 127.0.0.1:port. */
+export function portAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ port, host: LOOPBACK });
+    socket.setTimeout(1000);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+export function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * When the process started, in clock ticks after boot (Linux /proc), or null where unknown. Recorded at
+ * start and compared before signalling, so a PID the system has since given to another program is left
+ * alone.
+ */
+export function processStartTime(pid: number): string | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name in parentheses may hold blanks; the fields after it are fixed.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** True while the process with this PID is still the one that was recorded. */
+export function sameProcess(pid: number, startTime: string | null): boolean {
+  if (!alive(pid)) return false;
+  return startTime === null || processStartTime(pid) === startTime;
+}
+
+function signal(pid: number, name: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, name);
+    return;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
+  // Not a process-group leader (e.g. a server that daemonised itself): signal the process alone.
+  try {
+    process.kill(pid, name);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return alive(pid);
+  }
+}
+
+/** SIGTERM to the process group, SIGKILL after the grace period; resolves when the group is gone. */
+export async function endProcess(pid: number): Promise<void> {
+  signal(pid, 'SIGTERM');
+  const deadline = Date.now() + STOP_GRACE_MS;
+  while (groupAlive(pid)) {
+    if (Date.now() > deadline) {
+      signal(pid, 'SIGKILL');
+      await sleep(POLL_MS);
+      if (!groupAlive(pid)) return;
+      throw new Error(`process ${pid} did not end after SIGKILL`);
+    }
+    await sleep(POLL_MS);
+  }
+}
+
+/** Waits until every port is free again. */
+export async function waitPortsFree(ports: number[], timeoutMs = STOP_GRACE_MS): Promise<number[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const taken: number[] = [];
+    for (const port of ports) if (!(await portFree(port))) taken.push(port);
+    if (taken.length === 0 || Date.now() > deadline) return taken;
+    await sleep(POLL_MS);
+  }
+}
+
+export interface DetachedOptions {
+  /** Service name: names the log file and the error messages. */
+  name: string;
+  command: string;
+  args: string[];
+  env?: NodeJS.ProcessEnv;
+  cwd?: string;
+  /** Resolves true once the service answers. */
+  ready: () => Promise<boolean>;
+}
+
+/**
+ * Starts a program in a process group of its own with its output in the stack folder, and resolves with
+ * its PID once it answers. When it exits or does not answer in time, its group is ended and the error
+ * quotes the end of its log.
+ */
+export async function startDetached(ctx: StackContext, options: DetachedOptions): Promise<number> {
+  await mkdir(ctx.dataDir, { recursive: true });
+  const log = serviceLogFile(ctx, options.name);
+  const fd = openSync(log, 'a');
+  const child = spawn(options.command, options.args, {
+    cwd: options.cwd,
+    env: options.env ?? process.env,
+    detached: true,
+    stdio: ['ignore', fd, fd],
+  });
+  closeSync(fd);
+  child.unref();
+  const ended: { how: string | null } = { how: null };
+  child.once('exit', (code, sig) => {
+    ended.how = sig === null ? `exited with code ${String(code)}` : `was ended by ${sig}`;
+  });
+  child.once('error', (error) => {
+    ended.how = `could not be run (${error.message})`;
+  });
+  // A spawn error is reported on the next tick; let it arrive before the PID is trusted.
+  await sleep(0);
+  const pid = child.pid;
+  if (pid === undefined || ended.how !== null) {
+    throw new Error(`${options.name}: ${options.command} ${ended.how ?? 'could not be run'}`);
+  }
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (ended.how === null && Date.now() < deadline) {
+    if (await options.ready()) return pid;
+    await sleep(POLL_MS);
+  }
+  const reason = ended.how ?? `did not answer within ${READY_TIMEOUT_MS / 1000} s`;
+  if (groupAlive(pid)) await endProcess(pid);
+  throw new Error(`${options.name}: it ${reason}; last lines of ${log}:\n${await logTail(log)}`);
+}
+
+/** A readiness probe: any HTTP answer from the URL. */
+export const answersHttp = (url: string) => async (): Promise<boolean> => {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Starts one of the stack's own TypeScript programs (through tsx) detached, like startDetached. */
+export function startScript(
+  ctx: StackContext,
+  name: string,
+  script: URL,
+  ready: () => Promise<boolean>,
+  env: NodeJS.ProcessEnv = {},
+): Promise<number> {
+  return startDetached(ctx, {
+    name,
+    command: process.execPath,
+    args: ['--import', 'tsx', fileURLToPath(script)],
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+    ready,
+  });
+}
+
+/** The prerequisite line for a missing npm package, or null when it resolves. */
+export function missingPackage(service: string, specifier: string): string | null {
+  try {
+    createRequire(import.meta.url).resolve(specifier);
+    return null;
+  } catch {
+    return `${service}: the npm package ${specifier.split('/')[0]} is missing: run npm ci`;
+  }
+}

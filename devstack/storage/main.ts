@@ -1,0 +1,98 @@
+// Runs the Cloud Storage emulator of firebase-tools (pinned version: this reaches into its internals) as a
+// process of its own. Its rules runtime needs a Java version and a download this machine lacks, so it is
+// replaced by a stand-in that lets any signed-in caller (any bearer token) do anything; rules are not
+// evaluated. Objects live in memory and in TMPDIR, which the dev stack points into its own folder.
+import { createRequire } from 'node:module';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from '../service.ts';
+
+interface RulesIssues {
+  errors: string[];
+  warnings: string[];
+  all: string[];
+  exist: () => boolean;
+  extend: (other: RulesIssues) => void;
+}
+
+const noIssues = (): RulesIssues => ({
+  errors: [],
+  warnings: [],
+  all: [],
+  exist: () => false,
+  extend: () => undefined,
+});
+
+interface RulesManager {
+  start: () => Promise<RulesIssues>;
+  stop: () => Promise<void>;
+  getRuleset: (bucket: string) => {
+    verify: (opts: { token?: string }) => Promise<{ permitted: boolean; issues: RulesIssues }>;
+  };
+}
+
+interface StorageEmulatorInstance {
+  _rulesRuntime: { start: () => Promise<void>; stop: () => Promise<void> };
+  _rulesManager: RulesManager;
+  createRulesManager: () => RulesManager;
+}
+
+type StorageEmulatorClass = new (args: {
+  projectId: string;
+  host: string;
+  port: number;
+  rules: { name: string; content: string };
+  auto_download: boolean;
+}) => StorageEmulatorInstance;
+
+const require = createRequire(import.meta.url);
+const { StorageEmulator } = require('firebase-tools/lib/emulator/storage/index.js') as {
+  StorageEmulator: StorageEmulatorClass;
+};
+const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry.js') as {
+  EmulatorRegistry: {
+    start: (instance: StorageEmulatorInstance) => Promise<void>;
+    stop: (name: string) => Promise<void>;
+  };
+};
+const { useConsoleLoggers: sendLogsToConsole } = require('firebase-tools/lib/logger.js') as {
+  useConsoleLoggers: () => void;
+};
+
+// The emulator reports through the CLI's logger, which writes nowhere until it is given the console.
+sendLogsToConsole();
+
+const signedInOnly: RulesManager = {
+  start: () => Promise.resolve(noIssues()),
+  stop: () => Promise.resolve(),
+  getRuleset: () => ({
+    verify: ({ token }) =>
+      Promise.resolve({ permitted: token !== undefined && token !== '', issues: noIssues() }),
+  }),
+};
+
+const port = ports.storage();
+const emulator = new StorageEmulator({
+  projectId: FIREBASE_PROJECT_ID,
+  host: LOOPBACK,
+  port,
+  rules: { name: 'signed-in-only', content: '' },
+  auto_download: false,
+});
+emulator._rulesRuntime = { start: () => Promise.resolve(), stop: () => Promise.resolve() };
+emulator._rulesManager = signedInOnly;
+emulator.createRulesManager = () => signedInOnly;
+
+// Through the registry, so that the download URLs it builds know its host and port.
+await EmulatorRegistry.start(emulator);
+console.log(`Storage emulator listening on http://${LOOPBACK}:${port}`);
+
+const stop = (): void => {
+  EmulatorRegistry.stop('storage').then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(`Storage emulator: ${String(error)}`);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

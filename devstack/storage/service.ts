@@ -1,0 +1,28 @@
+// The Cloud Storage emulator as a dev-stack service (see main.ts for how it runs without its rules runtime).
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { answersHttp, missingPackage, startScript } from '../process.ts';
+import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../service.ts';
+
+const url = (): string => `http://${LOOPBACK}:${ports.storage()}`;
+const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'storage');
+
+export const storageService: ServiceDefinition = {
+  name: 'storage',
+  ports: () => [ports.storage()],
+  checkPrerequisites: () =>
+    Promise.resolve(missingPackage('storage', 'firebase-tools/lib/emulator/storage/index.js')),
+  async start(ctx) {
+    // The emulator keeps its blobs under TMPDIR and wipes them when it stops.
+    await mkdir(tmpDir(ctx), { recursive: true });
+    const pid = await startScript(ctx, 'storage', new URL('./main.ts', import.meta.url), answersHttp(url()), {
+      TMPDIR: tmpDir(ctx),
+      // Makes the CLI's logger write the emulator's lines to the log file.
+      IS_FIREBASE_CLI: 'true',
+    });
+    return { name: 'storage', url: url(), pids: [pid] };
+  },
+  async reset(ctx) {
+    await rm(tmpDir(ctx), { recursive: true, force: true });
+  },
+};
