@@ -370,13 +370,16 @@ describe('keys and unsupported requests', () => {
     expect(wrong.error?.code).toBe('PGRST301');
   });
 
-  it('runs a signed key only under a role the gateway may take on', async () => {
-    const admin = await clientWith(signJwt({ role: 'postgres' }, jwtSecret()))
-      .from('users')
-      .select('*');
-    expect(admin.status).toBe(401);
-    expect(admin.error?.code).toBe('PGRST301');
-  });
+  it.each(['postgres', 'anon"; DROP TABLE "users"; --'])(
+    'runs a signed key only under a role the gateway may take on, not %s',
+    async (role) => {
+      const before = await snapshot();
+      const other = await clientWith(signJwt({ role }, jwtSecret())).from('users').select('*');
+      expect(other.status).toBe(401);
+      expect(other.error?.code).toBe('PGRST301');
+      expect(await snapshot()).toEqual(before);
+    },
+  );
 
   it.each([
     ['an unknown table', '/rest/v1/nope?select=*', {}, 404, 'PGRST205'],
