@@ -1,5 +1,6 @@
 // The generic row of a hosted table: the column map the service returned, with typed reads.
 import { LatLng } from '../../../corvane/lat_lng';
+import { combineHashes, identityHash, numberHash, stringHash } from '../../../corvane/value_hash';
 import type { SupabaseTable } from './table';
 
 /** A row as the service returns it: column name to stored value. */
@@ -113,11 +114,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// 32-bit string hash; rows are hashed by their text forms.
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
+// Alike for values that `equals` compares alike: primitives by value, maps and lists by identity.
+function valueHash(value: unknown): number {
+  if (typeof value === 'number') return numberHash(value);
+  if (typeof value === 'object' && value !== null) return identityHash(value);
+  return stringHash(`${typeName(value)}:${String(value)}`);
 }
 
 export abstract class SupabaseDataRow {
@@ -201,7 +202,7 @@ export abstract class SupabaseDataRow {
   get hashCode(): number {
     let hash = 0;
     for (const [key, value] of Object.entries(this.data))
-      hash = (hash + hashText(`${key}\u0000${typeName(value)}\u0000${valueText(value)}`)) | 0;
+      hash = (hash + combineHashes(stringHash(key), valueHash(value))) | 0;
     return hash;
   }
 
