@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Overlays = typeof import('./overlays');
@@ -128,5 +128,30 @@ describe('modal sheets', () => {
     field.focus();
     fireEvent.click(screen.getByText('Body'));
     expect(field).not.toHaveFocus();
+  });
+});
+
+describe('keyboard inset', () => {
+  it('lifts sheets and snack bars above the on-screen keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      cleanup();
+      render(<overlays.CorvaneOverlayHost />);
+      act(() => {
+        void overlays.showModalSheet(() => <p>Body</p>);
+        overlays.showSnackBar({ text: 'notice' });
+      });
+      const sheetArea = (): HTMLElement | null => screen.getByRole('dialog').parentElement;
+      expect(sheetArea()).toHaveStyle({ bottom: '0px' });
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(sheetArea()).toHaveStyle({ bottom: '300px' });
+      expect(screen.getByRole('status')).toHaveStyle({ bottom: '300px' });
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 });
