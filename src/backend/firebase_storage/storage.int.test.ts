@@ -65,7 +65,7 @@ describe('downloadImage from a stored object', () => {
     expect(vi.mocked(saveImageToGallery).mock.calls[0][0]).toEqual(BYTES);
 
     await deleteObject(ref(firebaseStorage(), url));
-    // The emulator answers 403 for a deleted object's token where the service answers 404.
+    // The emulator answers 403 for the token of a deleted object.
     await expect(downloadImage(url)).resolves.toMatch(/^Failed to download image\. Status code: 40[34]$/);
     expect(saveImageToGallery).toHaveBeenCalledTimes(1);
   });
