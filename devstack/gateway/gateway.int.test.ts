@@ -1,5 +1,5 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
@@ -7,6 +7,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
 import { jwtSecret, LOOPBACK, type StackContext, type StartedService } from '../service';
+import { endProcess, portFree } from '../process';
 import { signJwt } from './jwt';
 import { gatewayService } from './service';
 
@@ -43,16 +44,21 @@ const clientWith = (key: string): SupabaseClient =>
 
 const anonKey = signJwt({ role: 'anon' }, jwtSecret());
 let ctx: StackContext;
-let started: StartedService[] = [];
+let database: StartedService | undefined;
+let gateway: StartedService | undefined;
 let db: pg.Client;
 let supabase: SupabaseClient;
 
 beforeAll(async () => {
   vi.stubEnv('DEVSTACK_POSTGRES_PORT', String(POSTGRES_PORT));
   vi.stubEnv('DEVSTACK_GATEWAY_PORT', String(GATEWAY_PORT));
+  for (const port of [POSTGRES_PORT, GATEWAY_PORT]) {
+    // A leftover server on the port would answer in place of the one started here.
+    if (!(await portFree(port))) throw new Error(`port ${port} is in use: stop what holds it`);
+  }
   ctx = { dataDir: await mkdtemp(join(tmpdir(), 'veloria-gw-')), log: () => undefined };
-  started.push(await postgresService.start(ctx));
-  started.push(await gatewayService.start(ctx));
+  database = await postgresService.start(ctx);
+  gateway = await gatewayService.start(ctx);
   db = new pg.Client({
     host: LOOPBACK,
     port: POSTGRES_PORT,
@@ -65,10 +71,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await db?.end();
-  for (const service of [...started].reverse()) {
-    await (service.name === 'gateway' ? gatewayService : postgresService).stop?.(ctx, service);
-  }
-  started = [];
+  for (const pid of gateway?.pids ?? []) await endProcess(pid);
+  if (database !== undefined) await postgresService.stop?.(ctx, database);
   await rm(ctx.dataDir, { recursive: true, force: true });
   vi.unstubAllEnvs();
 });
@@ -354,6 +358,17 @@ describe('hostile input', () => {
     const { error, status } = await supabase.from('users').select('*').eq('nope', 1);
     expect(status).toBe(400);
     expect(error).toMatchObject({ code: '42703', message: 'column users.nope does not exist' });
+  });
+});
+
+describe('schema files', () => {
+  it('can be applied again to a filled database without changing it', async () => {
+    await addPrompts('user-a', 1);
+    const before = await snapshot();
+    for (const file of ['schema.sql', 'seed.sql']) {
+      await db.query(await readFile(new URL(`../postgres/${file}`, import.meta.url), 'utf8'));
+    }
+    expect(await snapshot()).toEqual(before);
   });
 });
 

@@ -4,7 +4,6 @@ import { close, listen } from '../http';
 import { GATEWAY_ROLE, POSTGRES_DATABASE } from '../postgres/service';
 import { jwtSecret, LOOPBACK, ports } from '../service';
 import { createGatewayServer } from './server';
-import { READY_MESSAGE } from './service';
 
 const log = (line: string): void => console.log(`${new Date().toISOString()} ${line}`);
 
@@ -33,8 +32,6 @@ try {
   process.exit(1);
 }
 log(`listening on http://${LOOPBACK}:${ports.gateway()}/rest/v1`);
-// Started by the dev stack: tell it that this process is the one listening.
-process.send?.(READY_MESSAGE);
 
 const shutDown = (signal: string): void => {
   log(`${signal}: shutting down`);

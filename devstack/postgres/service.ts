@@ -9,7 +9,7 @@ import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../s
 const execFileAsync = promisify(execFile);
 
 /** Folder of initdb, pg_ctl and postgres; DEVSTACK_POSTGRES_BIN points elsewhere when needed. */
-export const postgresBinDir = (): string => process.env.DEVSTACK_POSTGRES_BIN ?? '/usr/lib/postgresql/15/bin';
+const postgresBinDir = (): string => process.env.DEVSTACK_POSTGRES_BIN ?? '/usr/lib/postgresql/15/bin';
 
 export const POSTGRES_SUPERUSER = 'postgres';
 export const POSTGRES_DATABASE = 'postgres';
@@ -20,8 +20,8 @@ const BINARIES = ['initdb', 'pg_ctl', 'postgres'] as const;
 // The kernel's limit on a unix socket path, which lives inside the cluster folder.
 const MAX_SOCKET_PATH = 107;
 
-export const clusterDir = (ctx: StackContext): string => join(ctx.dataDir, 'postgres');
-export const postgresLogFile = (ctx: StackContext): string => join(ctx.dataDir, 'postgres.log');
+const clusterDir = (ctx: StackContext): string => join(ctx.dataDir, 'postgres');
+const postgresLogFile = (ctx: StackContext): string => join(ctx.dataDir, 'postgres.log');
 
 const exists = (path: string): Promise<boolean> =>
   access(path).then(
@@ -223,6 +223,5 @@ export const postgresService: ServiceDefinition = {
 
   async reset(ctx) {
     await rm(clusterDir(ctx), { recursive: true, force: true });
-    await rm(postgresLogFile(ctx), { force: true });
   },
 };
