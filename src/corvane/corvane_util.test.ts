@@ -151,6 +151,7 @@ describe('small helpers', () => {
     const date = new Date(2026, 11, 21, 23, 59);
     expect(dateTimeFormat(date, 'en')).toBe('Dec 21, 2026');
     expect(dateTimeFormat(date, 'de')).toBe('21. Dez. 2026');
+    expect(dateTimeFormat(date, 'pt_BR')).toBe(dateTimeFormat(date, 'pt-BR'));
   });
 
   it('stamps the wall clock with microseconds', () => {

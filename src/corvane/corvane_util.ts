@@ -6,11 +6,16 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
   return value === null || value === undefined || value === '' ? defaultValue : value;
 }
 
-/** The date in the CLDR "yMMMd" form of `locale` (e.g. "Dec 21, 2026" in "en", "21 déc. 2026" in "fr"). */
+/**
+ * The date in the CLDR "yMMMd" form of `locale` (e.g. "Dec 21, 2026" in "en", "21 déc. 2026" in "fr").
+ * The app's locale texts join their parts with "_", which Intl does not accept.
+ */
 export function dateTimeFormat(dateTime: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(
-    dateTime,
-  );
+  return new Intl.DateTimeFormat(locale.replaceAll('_', '-'), {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(dateTime);
 }
 
 /**
