@@ -1,5 +1,6 @@
 // The one hosted-Postgres client of the process. Every request runs under the project's public anonymous
-// key: the app never signs in to this service, so the library's own session handling stays off.
+// key: the app never signs in to this service, so the library's sign-in storage and flow keep their
+// defaults and are simply never used.
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 
 export interface SupabaseInitOptions {
@@ -47,12 +48,7 @@ export class SupaCorvane {
   /** Initialises the client library; start-up calls it once before any table is used. */
   static async initialize(options: SupabaseInitOptions): Promise<void> {
     libraryClient = createClient<VeloriaDatabase>(options.url, options.anonKey, {
-      auth: {
-        persistSession: false,
-        autoRefreshToken: false,
-        detectSessionInUrl: false,
-        debug: options.debug,
-      },
+      auth: { debug: options.debug },
       realtime: globalThis.WebSocket === undefined ? { transport: noRealtimeTransport } : {},
     });
     SupaCorvane.shared = undefined;
