@@ -45,14 +45,13 @@ async function postgresAccount(): Promise<Account> {
 }
 
 /** Runs one of the server's binaries; initdb, pg_ctl and postgres refuse to run as root. */
-async function runBinary(name: (typeof BINARIES)[number], args: string[]): Promise<string> {
+async function runBinary(name: (typeof BINARIES)[number], args: string[]): Promise<void> {
   const binary = join(postgresBinDir(), name);
   const [command, commandArgs] = isRoot()
     ? ['runuser', ['-u', POSTGRES_SUPERUSER, '--', binary, ...args]]
     : [binary, args];
   try {
-    const { stdout } = await execFileAsync(command, commandArgs);
-    return stdout;
+    await execFileAsync(command, commandArgs);
   } catch (error) {
     const detail = error instanceof Error && 'stderr' in error ? String(error.stderr).trim() : '';
     throw new Error(`postgres: ${name} failed${detail === '' ? '' : `: ${detail}`}`, { cause: error });
