@@ -1,9 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { createRoot } from 'react-dom/client';
+import { main } from './app_main';
 
-setupIonicReact({ mode: 'md' });
-
-const root = document.getElementById('root');
-if (root === null) throw new Error('Missing #root element');
-createRoot(root).render(<IonApp />);
+main().catch((error: unknown) => console.error('Start-up failed', error));

@@ -1,9 +1,25 @@
 // Crash reporter. On a device: the native crash-reporting plugin. In a browser: errors go to the console.
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { Capacitor } from '@capacitor/core';
 
-/** Records an uncaught UI error as fatal. */
+/**
+ * Records an uncaught UI error as fatal. The plugin can only record non-fatal reports (short of crashing
+ * the app), so the report carries the key "fatal" instead.
+ */
 export function recordFatalError(error: unknown): void {
   console.error('Fatal UI error', error);
+  if (!Capacitor.isNativePlatform()) return;
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  FirebaseCrashlytics.recordException({
+    message,
+    keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+  }).catch((reportError: unknown) => {
+    console.error('Crash reporter: the report could not be recorded', reportError);
+  });
 }
 
 /** The user identifier attached to later reports ("" when nobody is signed in). */
-export async function setUserIdentifier(_uid: string): Promise<void> {}
+export async function setUserIdentifier(uid: string): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await FirebaseCrashlytics.setUserId({ userId: uid });
+}
