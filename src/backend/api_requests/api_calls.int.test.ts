@@ -1,6 +1,6 @@
 // Against the dev stack's AI proxy stand-in, at the address of the app's own proxy setting.
 import sharp from 'sharp';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clearFailures,
   clearRequests,
@@ -9,6 +9,7 @@ import {
   type ProxyFailure,
 } from '../../../devstack/testing.ts';
 import { settings } from '../../settings';
+import { openBrowserHarness, type BrowserHarness } from '../../test/browser_harness';
 import { GPTImageCall, GPTPrivateCall, StabilityAiPrivateCall } from './api_calls';
 
 const proxy = settings.aiProxyBaseUrl;
@@ -113,5 +114,46 @@ describe('failed replies', () => {
     expect(response.statusCode).toBe(status);
     expect(response.body).toBeUndefined();
     expect(GPTPrivateCall.answer(response.body ?? '')).toBeUndefined();
+  });
+});
+
+describe('from a browser page on another origin', () => {
+  const CALLS = '/src/backend/api_requests/api_calls.ts';
+  let harness: BrowserHarness;
+
+  beforeAll(async () => {
+    harness = await openBrowserHarness([CALLS]);
+  }, 60_000);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('reaches all three endpoints and reads their replies', async () => {
+    const replies = await harness.page.evaluate(async (path) => {
+      const calls = (await window.__harnessImport(path)) as typeof import('./api_calls');
+      const chat = await calls.GPTPrivateCall.call({ prompt: [{ role: 'user', content: 'a cat' }] });
+      const image = await calls.StabilityAiPrivateCall.call({
+        hight: 16,
+        prompt: 'a cat',
+        seed: 7,
+        stylePreset: 'anime',
+        width: 32,
+      });
+      const description = await calls.GPTImageCall.call({
+        imageUrl: 'http://127.0.0.1/cat.png',
+        text: 'Describe',
+      });
+      return [
+        [chat.statusCode, calls.GPTPrivateCall.answer(chat.body)],
+        [image.statusCode, calls.StabilityAiPrivateCall.seed(image.body)],
+        [description.statusCode, calls.GPTPrivateCall.answer(description.body)],
+      ];
+    }, CALLS);
+    expect(replies).toEqual([
+      [200, expect.stringContaining('a cat')],
+      [200, 7],
+      [200, expect.stringContaining('http://127.0.0.1/cat.png')],
+    ]);
   });
 });
