@@ -1,6 +1,7 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { firebaseStorage } from '../../backend/firebase/firebase_config';
+import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
 import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
 
@@ -19,7 +20,8 @@ const pad = (value: number, length = 2): string => String(value).padStart(length
 
 // Local date and time to the millisecond plus a random suffix: two users saving in the same millisecond
 // must not overwrite each other's picture.
-function generatedImagePath(now = new Date()): string {
+function generatedImagePath(): string {
+  const now = getCurrentTimestamp().date;
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
   const suffix = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
