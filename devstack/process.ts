@@ -1,6 +1,6 @@
 // Starting, watching and ending the dev stack's detached processes, and probing its ports.
 import { spawn } from 'node:child_process';
-import { closeSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createConnection, createServer } from 'node:net';
@@ -43,14 +43,26 @@ export function portAnswers(port: number): Promise<boolean> {
   });
 }
 
+/** The fields of /proc/PID/stat after the command name (state first), or null where unknown. */
+function procStat(pid: number): string[] | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name in parentheses may hold blanks; the fields after it are fixed.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
+/** True while the process runs. An ended process that its parent has not reaped yet counts as gone. */
 export function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // EPERM: it exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    if ((error as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  return procStat(pid)?.[0] !== 'Z';
 }
 
 /**
@@ -59,13 +71,7 @@ export function alive(pid: number): boolean {
  * alone.
  */
 export function processStartTime(pid: number): string | null {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    // The command name in parentheses may hold blanks; the fields after it are fixed.
-    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
-  } catch {
-    return null;
-  }
+  return procStat(pid)?.[19] ?? null;
 }
 
 /** True while the process with this PID is still the one that was recorded. */
@@ -92,10 +98,21 @@ function signal(pid: number, name: NodeJS.Signals): void {
 function groupAlive(pid: number): boolean {
   try {
     process.kill(-pid, 0);
-    return true;
   } catch {
     return alive(pid);
   }
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return true;
+  }
+  // The group still exists; it counts as alive only while a member has not ended.
+  return entries.some((name) => {
+    if (!/^\d+$/.test(name)) return false;
+    const stat = procStat(Number(name));
+    return stat !== null && stat[2] === String(pid) && stat[0] !== 'Z';
+  });
 }
 
 /** SIGTERM to the process group, SIGKILL after the grace period; resolves when the group is gone. */

@@ -1,6 +1,10 @@
 // Typed helpers for integration tests that drive the running dev stack. They read the same port settings
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
-import { LOOPBACK, ports } from './service.ts';
+import { existsSync, readFileSync } from 'node:fs';
+import { firestoreJar } from './firestore/service.ts';
+import { REMOTE_CONFIG_PATH, type RemoteConfigValues } from './remote_config/server.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
+import { stackDir, stateFile, type StackState } from './stack.ts';
 import {
   CONTROL_FAIL_NEXT,
   CONTROL_REQUESTS,
@@ -9,6 +13,7 @@ import {
 } from './proxy/server.ts';
 
 export type { ProxyFailure } from './proxy/server.ts';
+export type { RemoteConfigValues } from './remote_config/server.ts';
 
 export const proxyUrl = (): string => `http://${LOOPBACK}:${ports.proxy()}`;
 
@@ -48,4 +53,59 @@ export async function requests(base = proxyUrl()): Promise<ReceivedRequest[]> {
 
 export async function clearRequests(base = proxyUrl()): Promise<void> {
   await call(base + CONTROL_REQUESTS, { method: 'DELETE' });
+}
+
+const remoteConfigUrl = (): string => `http://${LOOPBACK}:${ports.remoteConfig()}${REMOTE_CONFIG_PATH}`;
+
+/** Sets the given remote configuration values (other keys keep theirs) for the app's next fetch. */
+export async function setRemoteConfig(values: RemoteConfigValues): Promise<void> {
+  await call(remoteConfigUrl(), jsonInit('PUT', values));
+}
+
+/** Returns remote configuration to the stack's initial values (by default: none set). */
+export async function resetRemoteConfig(): Promise<void> {
+  await call(remoteConfigUrl(), { method: 'DELETE' });
+}
+
+const authEmulator = (): string =>
+  `http://${LOOPBACK}:${ports.auth()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}`;
+
+/** Deletes every account in the Auth emulator. */
+export async function clearAuthAccounts(): Promise<void> {
+  await call(`${authEmulator()}/accounts`, { method: 'DELETE' });
+}
+
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+/** The out-of-band codes (password-reset mails and the like) the Auth emulator has sent. */
+export async function oobCodes(): Promise<OobCode[]> {
+  const reply = (await (await call(`${authEmulator()}/oobCodes`)).json()) as { oobCodes?: OobCode[] };
+  return reply.oobCodes ?? [];
+}
+
+/** Deletes every document in the Firestore emulator. */
+export async function clearFirestore(): Promise<void> {
+  await call(
+    `http://${LOOPBACK}:${ports.firestore()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+}
+
+/**
+ * Whether tests can use Firestore: the running stack's state says whether it started the emulator;
+ * without a state file, whether its JAR is present. Suites that need it skip visibly when not.
+ */
+export function firestoreAvailable(): boolean {
+  let state: StackState;
+  try {
+    state = JSON.parse(readFileSync(stateFile(stackDir()), 'utf8')) as StackState;
+  } catch {
+    return existsSync(firestoreJar());
+  }
+  return state.services.some((s) => s.name === 'firestore');
 }

@@ -1,0 +1,221 @@
+// The dev stack's command line, run as a user runs it, on ports of its own (free ones picked at run time,
+// so a stack that is already running for the other suites is left alone) and in a throwaway folder.
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { alive, portFree, REPO_ROOT } from './process.ts';
+import { PORT_SETTINGS } from './service.ts';
+import type { StackState } from './stack.ts';
+import { firestoreJar } from './firestore/service.ts';
+
+const CLI_TIMEOUT_MS = 120_000;
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+let work = '';
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'devstack-cli-'));
+  // Run as root, the database server runs as its own user and must pass through this folder.
+  chmodSync(work, 0o711);
+});
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve) => {
+          const server = createServer();
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const found = servers.map((s) => {
+    const address = s.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  });
+  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  return found;
+}
+
+interface Stack {
+  dir: string;
+  env: NodeJS.ProcessEnv;
+  ports: number[];
+  portOf: Record<keyof typeof PORT_SETTINGS, number>;
+}
+
+let stackCount = 0;
+async function newStack(extraEnv: NodeJS.ProcessEnv = {}): Promise<Stack> {
+  stackCount += 1;
+  const dir = join(work, `stack${stackCount}`);
+  const keys = Object.keys(PORT_SETTINGS) as (keyof typeof PORT_SETTINGS)[];
+  const found = await freePorts(keys.length);
+  const portOf = Object.fromEntries(keys.map((k, i) => [k, found[i]])) as Stack['portOf'];
+  const env: NodeJS.ProcessEnv = { ...process.env, DEVSTACK_DIR: dir, ...extraEnv };
+  for (const key of keys) env[PORT_SETTINGS[key]] = String(portOf[key]);
+  return { dir, env, ports: found, portOf };
+}
+
+function cli(stack: Stack, command: string): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'devstack/cli.ts'), command], {
+      cwd: REPO_ROOT,
+      env: stack.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+const lines = (text: string): string[] => text.split('\n').filter((line) => line.trim() !== '');
+
+/** PIDs of processes whose environment names the stack folder: everything the stack started. */
+function processesOf(stack: Stack): number[] {
+  const marker = `DEVSTACK_DIR=${stack.dir}\0`;
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name) && Number(name) !== process.pid)
+    .filter((name) => {
+      try {
+        return readFileSync(`/proc/${name}/environ`, 'latin1').includes(marker);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+async function takenPorts(stack: Stack): Promise<number[]> {
+  const taken: number[] = [];
+  for (const port of stack.ports) if (!(await portFree(port))) taken.push(port);
+  return taken;
+}
+
+const readState = (stack: Stack): StackState =>
+  JSON.parse(readFileSync(join(stack.dir, 'state.json'), 'utf8')) as StackState;
+
+it(
+  'starts every service, reports each address, and stop leaves no process and no port behind',
+  async () => {
+    const stack = await newStack();
+    const started = await cli(stack, 'start');
+    expect(started.stderr).toBe('');
+    expect(started.code).toBe(0);
+    const state = readState(stack);
+    const names = ['postgres', 'gateway', 'auth', 'firestore', 'storage', 'proxy', 'remote-config'];
+    expect(state.services.map((s) => s.name)).toEqual(
+      existsSync(firestoreJar()) ? names : names.filter((n) => n !== 'firestore'),
+    );
+    for (const service of state.services) {
+      expect(started.stdout).toContain(service.url);
+      for (const pid of service.pids) expect(alive(pid)).toBe(true);
+    }
+    expect(started.stdout).toContain(`http://127.0.0.1:${stack.portOf.proxy}`);
+    expect(processesOf(stack).length).toBeGreaterThan(0);
+
+    const status = await cli(stack, 'status');
+    expect(status.code).toBe(0);
+    expect(lines(status.stdout).filter((line) => /\bup\b/.test(line))).toHaveLength(state.services.length);
+
+    const again = await cli(stack, 'start');
+    expect(again.code).not.toBe(0);
+    expect(lines(again.stderr)).toEqual([expect.stringContaining('already running')]);
+
+    const stopped = await cli(stack, 'stop');
+    expect(stopped.stderr).toBe('');
+    expect(stopped.code).toBe(0);
+    for (const pid of state.services.flatMap((s) => s.pids)) expect(alive(pid)).toBe(false);
+    expect(processesOf(stack)).toEqual([]);
+    expect(await takenPorts(stack)).toEqual([]);
+    expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+
+    const after = await cli(stack, 'status');
+    expect(after.code).not.toBe(0);
+    expect(lines(after.stdout).every((line) => !/\bup\b/.test(line))).toBe(true);
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'refuses a taken port with one line naming the service and its setting, and starts nothing',
+  async () => {
+    const stack = await newStack();
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(stack.portOf.proxy, '127.0.0.1', resolve));
+    try {
+      const run = await cli(stack, 'start');
+      expect(run.code).not.toBe(0);
+      expect(lines(run.stderr)).toEqual([
+        expect.stringMatching(
+          new RegExp(`^proxy: port ${stack.portOf.proxy} on 127\\.0\\.0\\.1 .*DEVSTACK_PROXY_PORT`),
+        ),
+      ]);
+      expect(processesOf(stack)).toEqual([]);
+      expect(await takenPorts(stack)).toEqual([stack.portOf.proxy]);
+      expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+    } finally {
+      await new Promise((resolve) => blocker.close(resolve));
+    }
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'stops the services already started when a later one fails to start',
+  async () => {
+    // A file that exists but is no JAR: the Firestore emulator passes the checks and then fails to run.
+    const bogusJar = join(work, 'not-a.jar');
+    writeFileSync(bogusJar, 'not a jar');
+    const stack = await newStack({ FIRESTORE_EMULATOR_JAR: bogusJar });
+    const run = await cli(stack, 'start');
+    expect(run.code).not.toBe(0);
+    expect(lines(run.stderr)[0]).toMatch(/^firestore: /);
+    expect(readFileSync(join(stack.dir, 'auth.log'), 'utf8')).toContain('Shutting down');
+    expect(processesOf(stack)).toEqual([]);
+    expect(await takenPorts(stack)).toEqual([]);
+    expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'starts without Firestore when its JAR is missing, saying so once, and records it',
+  async () => {
+    const stack = await newStack({ FIRESTORE_EMULATOR_JAR: join(work, 'missing.jar') });
+    const run = await cli(stack, 'start');
+    try {
+      expect(run.code).toBe(0);
+      const notes = lines(run.stdout).filter((line) => line.includes('FIRESTORE_EMULATOR_JAR'));
+      expect(notes).toEqual([expect.stringMatching(/^firestore: .*missing\.jar/)]);
+      expect(readState(stack).skipped.map((s) => s.name)).toEqual(['firestore']);
+      expect(await portFree(stack.portOf.firestore)).toBe(true);
+      const status = await cli(stack, 'status');
+      expect(status.code).toBe(0);
+      expect(status.stdout).toMatch(/^firestore\s+not started: /m);
+    } finally {
+      expect((await cli(stack, 'stop')).code).toBe(0);
+    }
+    expect(processesOf(stack)).toEqual([]);
+  },
+  CLI_TIMEOUT_MS,
+);
