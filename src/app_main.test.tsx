@@ -1,0 +1,85 @@
+import { screen, waitFor } from '@testing-library/react';
+import { settings } from './settings';
+
+// Every start-up service records its call; a test can make one of them fail.
+const calls = vi.hoisted(() => ({
+  order: [] as string[],
+  failing: new Set<string>(),
+  supabase: {} as object,
+}));
+const service = (name: string) => async () => {
+  calls.order.push(name);
+  if (calls.failing.has(name)) throw new Error(`${name} is offline`);
+};
+
+vi.mock('./platform/attribution', () => ({ startAttribution: () => calls.order.push('attribution') }));
+vi.mock('./backend/firebase/firebase_config', () => ({ initFirebase: service('firebase') }));
+vi.mock('./custom_code/actions/onesignal', () => ({ onesignal: service('push') }));
+vi.mock('./backend/supabase/supabase', () => ({
+  SupaCorvane: {
+    initialize: async (options: object) => {
+      calls.supabase = options;
+      await service('supabase')();
+    },
+  },
+}));
+vi.mock('./corvane/internationalization', () => ({
+  CvnLocalizations: { initialize: service('localization') },
+}));
+vi.mock('./app_state', () => ({
+  CvnAppState: { instance: { initializePersistedState: service('app state') } },
+}));
+vi.mock('./corvane/firebase_remote_config_util', () => ({
+  initializeFirebaseRemoteConfig: service('remote config'),
+}));
+vi.mock('./my_app', () => ({
+  MyApp: () => {
+    calls.order.push('app root');
+    return <p>app root</p>;
+  },
+}));
+
+beforeEach(() => {
+  calls.order.length = 0;
+  calls.failing.clear();
+  document.body.innerHTML = '<div id="root"><div id="boot-splash"></div></div>';
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+async function started(): Promise<string[]> {
+  const { main } = await import('./app_main');
+  await main();
+  await screen.findByText('app root');
+  return calls.order;
+}
+
+it('starts the services in their order, then the app root in place of the boot splash', async () => {
+  expect(await started()).toEqual([
+    'attribution',
+    'firebase',
+    'push',
+    'supabase',
+    'localization',
+    'app state',
+    'remote config',
+    'app root',
+  ]);
+  expect(calls.supabase).toEqual({
+    url: settings.supabaseUrl,
+    anonKey: settings.supabaseAnonKey,
+    debug: false,
+  });
+  expect(document.getElementById('boot-splash')).toBeNull();
+});
+
+it.each(['firebase', 'push', 'supabase', 'localization', 'app state', 'remote config'])(
+  'logs a failed %s step and goes on to the app root',
+  async (failing) => {
+    calls.failing.add(failing);
+    const order = await started();
+    expect(order.at(-1)).toBe('app root');
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('failed'), expect.any(Error)),
+    );
+  },
+);
