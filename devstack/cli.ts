@@ -6,9 +6,21 @@ const USAGE = 'usage: npm run devstack -- start|stop|status|reset';
 async function main(command: string | undefined): Promise<number> {
   const dir = stackDir();
   switch (command) {
-    case 'start':
-      await startStack(dir);
+    case 'start': {
+      // Ctrl-C while starting must not leave detached services behind: finish the one starting, then
+      // stop them all. A second Ctrl-C ends the command at once.
+      const interrupted = new AbortController();
+      const interrupt = (): void => interrupted.abort();
+      process.once('SIGINT', interrupt);
+      process.once('SIGTERM', interrupt);
+      try {
+        await startStack(dir, console.log, interrupted.signal);
+      } finally {
+        process.off('SIGINT', interrupt);
+        process.off('SIGTERM', interrupt);
+      }
       return 0;
+    }
     case 'stop':
       await stopStack(dir);
       return 0;

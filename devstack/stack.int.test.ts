@@ -1,6 +1,6 @@
 // The dev stack's command line, run as a user runs it, on ports of its own (free ones picked at run time,
 // so a stack that is already running for the other suites is left alone) and in a throwaway folder.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -72,7 +72,7 @@ async function newStack(extraEnv: NodeJS.ProcessEnv = {}): Promise<Stack> {
   return { dir, env, ports: found, portOf };
 }
 
-function cli(stack: Stack, command: string): Promise<Run> {
+function cli(stack: Stack, command: string, onSpawn?: (child: ChildProcess) => void): Promise<Run> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'devstack/cli.ts'), command], {
       cwd: REPO_ROOT,
@@ -85,6 +85,7 @@ function cli(stack: Stack, command: string): Promise<Run> {
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => resolve({ code, stdout, stderr }));
+    onSpawn?.(child);
   });
 }
 
@@ -216,6 +217,29 @@ it(
       expect((await cli(stack, 'stop')).code).toBe(0);
     }
     expect(processesOf(stack)).toEqual([]);
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'stops what had started when start is interrupted',
+  async () => {
+    const stack = await newStack();
+    const run = await cli(stack, 'start', (child) => {
+      // Interrupt as soon as the first service is recorded as running.
+      const poll = setInterval(() => {
+        if (existsSync(join(stack.dir, 'state.json'))) {
+          clearInterval(poll);
+          child.kill('SIGINT');
+        }
+      }, 20);
+      child.once('close', () => clearInterval(poll));
+    });
+    expect(run.code).not.toBe(0);
+    expect(run.stderr).toContain('interrupted');
+    expect(processesOf(stack)).toEqual([]);
+    expect(await takenPorts(stack)).toEqual([]);
+    expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
   },
   CLI_TIMEOUT_MS,
 );

@@ -132,12 +132,14 @@ async function stopRecorded(ctx: StackContext, records: RecordedService[]): Prom
 }
 
 /**
- * Starts every service detached and resolves once all answer. On any problem nothing is left running
- * and a StackError carries the lines to show.
+ * Starts every service detached and resolves once all answer. On any problem, or when the signal
+ * aborts (the service starting then is let finish), nothing is left running and a StackError carries
+ * the lines to show.
  */
 export async function startStack(
   dataDir = stackDir(),
   log: (line: string) => void = console.log,
+  signal?: AbortSignal,
 ): Promise<StackState> {
   const ctx: StackContext = { dataDir, log };
   await mkdir(dataDir, { recursive: true });
@@ -158,6 +160,7 @@ export async function startStack(
   for (const service of services) {
     if (skipped.some((s) => s.name === service.name)) continue;
     try {
+      if (signal?.aborted === true) throw new Error('start interrupted; stopping what had started');
       const started = await service.start(ctx);
       state.services.push({
         ...started,
@@ -165,6 +168,7 @@ export async function startStack(
         startTimes: started.pids.map(processStartTime),
       });
       await writeState(dataDir, state);
+      if (signal?.aborted === true) throw new Error('start interrupted; stopping what had started');
     } catch (error) {
       const lines = [message(error), ...(await stopRecorded(ctx, state.services))];
       await rm(stateFile(dataDir), { force: true });
