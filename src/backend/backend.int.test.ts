@@ -8,12 +8,8 @@ import {
   setCurrentUserDocument,
 } from '../auth/firebase_auth/auth_util';
 import { setCurrentUser } from '../auth/base_auth_user_provider';
-import {
-  clearAccounts,
-  clearDocuments,
-  firestoreMissing,
-  writeDocumentAsOwner,
-} from '../auth/firebase_auth/emulator_fixtures';
+import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../devstack/testing.ts';
+import { settings } from '../settings';
 import { VeloriaFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { currentUserRecordQuery, queryUsersRecord } from './backend';
 import { firebaseAuth } from './firebase/firebase_config';
@@ -32,16 +28,31 @@ async function signedInAccount(email: string): Promise<string> {
 
 const userDoc = (uid: string) => doc(UsersRecord.collection(), uid);
 
-const missing = await firestoreMissing();
-if (missing !== null) console.warn(`${missing}: skipping the user-document suites`);
+/** Writes a document of text fields past the rules and past the SDK's local cache. */
+async function writeDocumentAsOwner(path: string, fields: Record<string, string>): Promise<void> {
+  const { firestoreEmulatorHost, firestoreEmulatorPort, firebaseProjectId } = settings;
+  const url = `http://${firestoreEmulatorHost}:${firestoreEmulatorPort}/v1/projects/${firebaseProjectId}/databases/(default)/documents/${path}`;
+  const body = {
+    fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }])),
+  };
+  const res = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`PATCH ${url}: ${res.status} ${await res.text()}`);
+}
 
-describe.skipIf(missing !== null)('user documents', () => {
+const withFirestore = firestoreAvailable();
+if (!withFirestore) console.warn('No Firestore emulator: skipping the user-document suites');
+
+describe.runIf(withFirestore)('user documents', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     await signOut(firebaseAuth());
-    await clearAccounts();
-    await clearDocuments();
+    await clearAuthAccounts();
+    await clearFirestore();
     setCurrentUser(null);
     setCurrentUserDocument(null);
     log = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -127,6 +138,9 @@ describe.skipIf(missing !== null)('user documents', () => {
       code: 'permission-denied',
     });
     await expect(deleteDoc(userDoc(otherUid))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(setDoc(userDoc(myUid), { uid: otherUid })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     await setDoc(userDoc(myUid), { uid: myUid });
     await signInWithEmailAndPassword(firebaseAuth(), 'owner@test.dev', PASSWORD);
     await expect(getDoc(userDoc(otherUid))).resolves.toMatchObject({ id: otherUid });

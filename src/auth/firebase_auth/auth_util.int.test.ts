@@ -23,7 +23,7 @@ import {
   jwtTokenStream,
   setCurrentUserDocument,
 } from './auth_util';
-import { clearAccounts, clearDocuments, firestoreMissing } from './emulator_fixtures';
+import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../../devstack/testing.ts';
 import { veloriaFirebaseUserStream } from './firebase_user_provider';
 
 vi.mock('../../corvane/overlays', () => ({ showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
@@ -62,16 +62,16 @@ function serverSnapshot(reference: DocumentReference): Promise<DocumentSnapshot>
   });
 }
 
-const missing = await firestoreMissing();
-if (missing !== null) console.warn(`${missing}: skipping the user-document stream suites`);
+const withFirestore = firestoreAvailable();
+if (!withFirestore) console.warn('No Firestore emulator: skipping the user-document stream suites');
 
-describe.skipIf(missing !== null)('authenticatedUserStream and the getters', () => {
+describe.runIf(withFirestore)('authenticatedUserStream and the getters', () => {
   const subscriptions: Subscription[] = [];
 
   beforeEach(async () => {
     await signOut(firebaseAuth());
-    await clearAccounts();
-    await clearDocuments();
+    await clearAuthAccounts();
+    await clearFirestore();
     setCurrentUser(null);
     setCurrentUserDocument(null);
   });

@@ -3,7 +3,12 @@ import { getDoc } from 'firebase/firestore';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { showSnackBar } from '../../corvane/overlays';
 import { authManager, currentUserDocument, currentUserReference, setCurrentUserDocument } from './auth_util';
-import { clearAccounts, clearDocuments, firestoreMissing, oobCodes } from './emulator_fixtures';
+import {
+  clearAuthAccounts,
+  clearFirestore,
+  firestoreAvailable,
+  oobCodes,
+} from '../../../devstack/testing.ts';
 import { setCurrentUser } from '../base_auth_user_provider';
 import { VeloriaFirebaseUser } from './firebase_user_provider';
 
@@ -23,7 +28,7 @@ function snackBars(): [string, string | undefined][] {
 
 beforeEach(async () => {
   await signOut(firebaseAuth());
-  await clearAccounts();
+  await clearAuthAccounts();
   setCurrentUserDocument(null);
   vi.mocked(showSnackBar).mockClear();
 });
@@ -100,11 +105,12 @@ describe('deleteUser', () => {
   });
 });
 
-const missing = await firestoreMissing();
-if (missing !== null) console.warn(`${missing}: skipping the sign-in suites that write user documents`);
+const withFirestore = firestoreAvailable();
+if (!withFirestore)
+  console.warn('No Firestore emulator: skipping the sign-in suites that write user documents');
 
-describe.skipIf(missing !== null)('sign-in with the user document', () => {
-  beforeEach(clearDocuments);
+describe.runIf(withFirestore)('sign-in with the user document', () => {
+  beforeEach(clearFirestore);
 
   it('signs in with the address trimmed and loads the document', async () => {
     await existingAccount();
