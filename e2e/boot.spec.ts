@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+const SPLASH_MS = 2500;
+
+test('paints the splash from the page itself, before any script runs', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const image = page.locator('#boot-splash img');
+  await expect(image).toHaveAttribute('src', '/assets/images/GIF_NOIR_2.gif');
+  await expect(image).toHaveJSProperty('complete', true);
+  expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect((await image.boundingBox())?.width).toBe(300);
+});
+
+test('boots to the first page and keeps the splash for its full time', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Page time stands still unless the test moves it, so the app root mounts and starts its splash timer
+  // at the paused moment.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto('/');
+
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(SPLASH_MS - 1);
+  await expect(splash).toBeVisible();
+  // Then it goes as soon as the first signed-in-user event is in (a signed-out one is held back 1 s).
+  await page.clock.runFor(1001);
+  await expect(splash).toBeHidden();
+  await expect(page.getByTestId('empty-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
