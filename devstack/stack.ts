@@ -69,6 +69,10 @@ const writeState = (dataDir: string, state: StackState): Promise<void> =>
 const isRunning = (record: RecordedService): boolean =>
   record.pids.some((pid, i) => sameProcess(pid, record.startTimes[i] ?? null));
 
+// A function, so that the check is made again after each await rather than narrowed once.
+const aborted = (signal: AbortSignal | undefined): boolean => signal?.aborted === true;
+const interrupted = (): Error => new Error('start interrupted; stopping what had started');
+
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function settingOf(port: number): string {
@@ -160,7 +164,7 @@ export async function startStack(
   for (const service of services) {
     if (skipped.some((s) => s.name === service.name)) continue;
     try {
-      if (signal?.aborted === true) throw new Error('start interrupted; stopping what had started');
+      if (aborted(signal)) throw interrupted();
       const started = await service.start(ctx);
       state.services.push({
         ...started,
@@ -168,7 +172,7 @@ export async function startStack(
         startTimes: started.pids.map(processStartTime),
       });
       await writeState(dataDir, state);
-      if (signal?.aborted === true) throw new Error('start interrupted; stopping what had started');
+      if (aborted(signal)) throw interrupted();
     } catch (error) {
       const lines = [message(error), ...(await stopRecorded(ctx, state.services))];
       await rm(stateFile(dataDir), { force: true });
