@@ -43,7 +43,7 @@ const readableDescriptions = debugErrorMap as unknown as () => Readonly<Record<s
  * writes "Error" as the detail when the server gave none; then the SDK's own description of the code
  * stands in, and the bare code when it has none.
  */
-export function authErrorMessage(error: FirebaseError): string {
+function authErrorMessage(error: FirebaseError): string {
   const wrapped = /^Firebase: ([\s\S]*) \(auth\/[^)]*\)\.?$/.exec(error.message);
   const detail = (wrapped?.[1] ?? error.message).trim();
   if (detail !== '' && detail !== 'Error') return detail;
