@@ -179,9 +179,13 @@ export interface TransitionInfo {
 export const TRANSITION_INFO_KEY = '__transition_info__';
 export const TRANSITION_OUT_MS = 300;
 
-export const TransitionInfo = {
-  appDefault: { hasTransition: false, transitionType: 'fade', duration: 300 } as TransitionInfo,
+const APP_DEFAULT_TRANSITION: TransitionInfo = {
+  hasTransition: false,
+  transitionType: 'fade',
+  duration: 300,
 };
+
+export const TransitionInfo = { appDefault: APP_DEFAULT_TRANSITION };
 
 /** The navigation extra: a map from text to values. */
 export type NavigationExtra = Readonly<Record<string, unknown>>;
