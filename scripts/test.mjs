@@ -1,7 +1,7 @@
 // `npm test`: lint, typecheck, unit and component tests, then integration and end-to-end tests against a
 // throwaway dev stack on ports of their own (so a running `npm start` is left alone). Ends with one line
 // "N passed, N failed" summed over every tier, and a non-zero exit on any failure.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bin, ensureInstalled, run } from './lib.mjs';
@@ -27,6 +27,8 @@ const appSettings = {
 };
 
 const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
+// The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
+chmodSync(work, 0o711);
 const stackDir = join(work, 'stack');
 const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir };
 const totals = { passed: 0, failed: 0, skipped: 0 };
