@@ -177,7 +177,7 @@ export interface TransitionInfo {
 }
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
-export const TRANSITION_OUT_MS = 300;
+const TRANSITION_OUT_MS = 300;
 
 const APP_DEFAULT_TRANSITION: TransitionInfo = {
   hasTransition: false,
@@ -373,7 +373,7 @@ function useAppStateNotifier(notifier: AppStateNotifier): AppStateNotifier {
 
 const SPLASH_IMAGE = `${import.meta.env.BASE_URL}assets/images/GIF_NOIR_2.gif`;
 
-export function Splash(): ReactElement {
+function Splash(): ReactElement {
   return (
     <div
       data-testid="splash"
