@@ -30,7 +30,7 @@ const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
 const stackDir = join(work, 'stack');
-const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir };
+const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir, E2E_PORT: '34173' };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
