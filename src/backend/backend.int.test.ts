@@ -95,6 +95,14 @@ describe.runIf(withFirestore)('user documents', () => {
     );
   });
 
+  it('getDocumentOnce reads the stored document, and a missing one fails to the caller', async () => {
+    const uid = await signedInAccount('once@test.dev');
+    await expect(UsersRecord.getDocumentOnce(userDoc(uid))).rejects.toThrow(/does not exist/);
+    await setDoc(userDoc(uid), { uid, display_name: 'Once' });
+    const record = await UsersRecord.getDocumentOnce(userDoc(uid));
+    expect([record.reference.path, record.displayName, record.uid]).toEqual([`users/${uid}`, 'Once', uid]);
+  });
+
   describe('queryUsersRecord with currentUserRecordQuery', () => {
     let subscription: Subscription | undefined;
     afterEach(() => subscription?.unsubscribe());

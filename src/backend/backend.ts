@@ -24,9 +24,8 @@ import { safeGet } from './schema/util/firestore_util';
  */
 export async function maybeCreateUser(account: User): Promise<void> {
   const reference = doc(UsersRecord.collection(), account.uid);
-  const existing = await getDoc(reference);
-  if (existing.exists()) {
-    setCurrentUserDocument(UsersRecord.fromSnapshot(existing));
+  if ((await getDoc(reference)).exists()) {
+    setCurrentUserDocument(await UsersRecord.getDocumentOnce(reference));
     return;
   }
   const signedIn = firebaseAuth().currentUser;

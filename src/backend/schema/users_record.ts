@@ -4,6 +4,7 @@ import {
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
+  getDoc,
   onSnapshot,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
@@ -52,6 +53,11 @@ export class UsersRecord extends FirestoreRecord {
 
   static getDocumentFromData(data: DataMap, reference: DocumentReference): UsersRecord {
     return new UsersRecord(reference, mapFromFirestore({ ...data }));
+  }
+
+  /** One read of the document; a missing or unreadable document and a read failure reach the caller. */
+  static async getDocumentOnce(reference: DocumentReference): Promise<UsersRecord> {
+    return UsersRecord.fromSnapshot(await getDoc(reference));
   }
 
   /**
