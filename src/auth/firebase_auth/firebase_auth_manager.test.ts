@@ -34,6 +34,11 @@ describe('sign-in errors the emulator does not produce', () => {
       sdkError('auth/network-request-failed'),
       'Error: A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
     ],
+    [
+      'the recent-login code, whose own text belongs to account deletion',
+      sdkError('auth/requires-recent-login'),
+      'Error: This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+    ],
     ['a code nobody describes', sdkError('auth/brand-new-code'), 'Error: brand-new-code'],
     ['a message not in the SDK form', new FirebaseError('auth/other', 'Plain words'), 'Error: Plain words'],
   ])('%s', async (_name, error, text) => {

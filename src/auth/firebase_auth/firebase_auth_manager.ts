@@ -101,8 +101,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     } catch (error) {
       if (!isAuthError(error)) throw error;
       const errorCase = AUTH_ERROR_CASES[error.code];
+      // The recent-login text speaks of deleting the account, so only the deletion shows it.
       showAuthError(
-        errorCase === undefined ? `Error: ${authErrorMessage(error)}` : AUTH_ERROR_TEXTS[errorCase],
+        errorCase === undefined || errorCase === 'requires-recent-login'
+          ? `Error: ${authErrorMessage(error)}`
+          : AUTH_ERROR_TEXTS[errorCase],
       );
       return null;
     }
