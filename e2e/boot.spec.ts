@@ -1,6 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const SPLASH_MS = 2500;
+
+/**
+ * Moves page time on in small steps, so that what the page awaits in real time (a refused request, a
+ * script that fails to load) still lands before the time-outs set around it.
+ */
+async function advance(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
+}
+
+test.beforeEach(async ({ page }) => {
+  // Everything the app may reach stays on the loopback interface.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('addressunreachable'));
+});
 
 test('paints the splash from the page itself, before any script runs', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
@@ -23,11 +36,16 @@ test('boots to the first page and keeps the splash for its full time', async ({ 
 
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
-  await page.clock.runFor(SPLASH_MS - 1);
+  await advance(page, SPLASH_MS - 1);
   await expect(splash).toBeVisible();
-  // Then it goes as soon as the first signed-in-user event is in (a signed-out one is held back 1 s).
-  await page.clock.runFor(1001);
-  await expect(splash).toBeHidden();
+  // Then it goes once the first signed-in-user event is in: the auth client reports on its own schedule
+  // and a signed-out event is held back 1 s, so page time moves on in steps until then.
+  await expect
+    .poll(async () => {
+      await advance(page, 100);
+      return splash.isVisible();
+    })
+    .toBe(false);
   await expect(page.getByTestId('empty-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
