@@ -30,6 +30,8 @@ import shareSharp from '@material-design-icons/svg/sharp/share.svg';
 import shuffleSharp from '@material-design-icons/svg/sharp/shuffle.svg';
 import starRounded from '@material-design-icons/svg/round/star.svg';
 import swipeDown from '@material-design-icons/svg/filled/swipe_down.svg';
+import visibilityOffOutlined from '@material-design-icons/svg/outlined/visibility_off.svg';
+import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg';
 
 const ICONS = {
   auto_fix_high: autoFixHigh,
@@ -60,6 +62,8 @@ const ICONS = {
   shuffle_sharp: shuffleSharp,
   star_rounded: starRounded,
   swipe_down: swipeDown,
+  visibility_off_outlined: visibilityOffOutlined,
+  visibility_outlined: visibilityOutlined,
 } satisfies Record<string, string>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,0 +1,64 @@
+import { render } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CvnIcon, type IconName } from './icons';
+
+// Every Material icon name the pages use, with the glyph file it must draw.
+const NAMES: IconName[] = [
+  'arrow_back_rounded',
+  'arrow_back_sharp',
+  'arrow_right_alt',
+  'auto_fix_high',
+  'clear',
+  'close',
+  'close_rounded',
+  'cloud_upload',
+  'content_copy',
+  'crop_portrait_sharp',
+  'crop_square',
+  'delete_forever',
+  'download',
+  'history',
+  'link',
+  'person',
+  'rectangle_outlined',
+  'repeat',
+  'search_sharp',
+  'send',
+  'share_sharp',
+  'shuffle_sharp',
+  'star_rounded',
+  'swipe_down',
+  'visibility_off_outlined',
+  'visibility_outlined',
+];
+
+const VARIANT_FOLDERS: [RegExp, string][] = [
+  [/_outlined$/, 'outlined'],
+  [/_rounded$/, 'round'],
+  [/_sharp$/, 'sharp'],
+];
+
+function glyphFile(name: string): string {
+  for (const [suffix, folder] of VARIANT_FOLDERS) {
+    if (suffix.test(name)) return `${folder}/${name.replace(suffix, '')}.svg`;
+  }
+  return `filled/${name}.svg`;
+}
+
+/** The outlines of an SVG text, which identify the glyph whatever the quoting. */
+function outlines(svg: string): string[] {
+  return [...svg.matchAll(/ d=["']([^"']+)["']/g)].map((match) => match[1] ?? '');
+}
+
+describe('CvnIcon', () => {
+  it.each(NAMES)('draws %s with its Material glyph', (name) => {
+    const { container } = render(<CvnIcon name={name} size={20} color="#95A1AC" />);
+    const icon = container.querySelector<HTMLElement>(`[data-icon="${name}"]`);
+    const drawn = decodeURIComponent(icon?.getAttribute('style') ?? '');
+    const glyph = readFileSync(`node_modules/@material-design-icons/svg/${glyphFile(name)}`, 'utf8');
+    expect(outlines(drawn)).toEqual(outlines(glyph));
+    expect(outlines(glyph)).not.toEqual([]);
+    expect(icon).toHaveStyle({ width: '20px', height: '20px', backgroundColor: '#95A1AC' });
+  });
+});
