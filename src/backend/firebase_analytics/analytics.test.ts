@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseAuthUser, setCurrentUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
+import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { logAnalyticsEvent } from '../../platform/analytics';
+import { signInAs } from '../../test/signed_in_user';
 import { logFirebaseEvent } from './analytics';
 
 vi.mock('../../platform/analytics', () => ({ logAnalyticsEvent: vi.fn(async () => {}) }));
 const logged = vi.mocked(logAnalyticsEvent);
-
-class SignedIn extends BaseAuthUser {
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: 'uid-42', email: null, displayName: null };
-  }
-  async delete() {}
-}
 
 beforeEach(() => logged.mockClear());
 afterEach(() => setCurrentUser(null));
@@ -22,7 +13,7 @@ afterEach(() => setCurrentUser(null));
 describe('logFirebaseEvent', () => {
   it('tags the event with "unset" while nobody is signed in, and with the uid after sign-in', () => {
     logFirebaseEvent({ screen_name: 'Login' });
-    setCurrentUser(new SignedIn());
+    signInAs('uid-42');
     logFirebaseEvent({ screen_name: 'Homepage' });
     expect(logged.mock.calls).toEqual([
       ['screen_view', { screen_name: 'Login', user: 'unset' }],
@@ -50,7 +41,7 @@ describe('logFirebaseEvent', () => {
   });
 
   it('drops a "user" entry that is given as none instead of filling it in', () => {
-    setCurrentUser(new SignedIn());
+    signInAs('uid-42');
     logFirebaseEvent({ screen_name: 'Images', user: null });
     expect(logged).toHaveBeenCalledWith('screen_view', { screen_name: 'Images' });
   });

@@ -1,6 +1,7 @@
 // The requests the table operations send and how they read the replies, against a recording fetch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUser, BaseAuthUser, type AuthUserInfo } from '../../../auth/base_auth_user_provider';
+import { setCurrentUser } from '../../../auth/base_auth_user_provider';
+import { signInAs } from '../../../test/signed_in_user';
 import { SupaCorvane } from '../supabase';
 import { currentUserRows, currentUserRowsNewestFirst, newestFirst, orderById } from './query_filters';
 import { CommunityImagesTable } from './tables/community_images';
@@ -22,19 +23,6 @@ const json = (status: number, body: unknown) => () =>
     headers: { 'Content-Type': 'application/json' },
   });
 
-class SignedIn extends BaseAuthUser {
-  constructor(private readonly id: string) {
-    super();
-  }
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id, email: null, displayName: null };
-  }
-  async delete() {}
-}
-
 beforeEach(async () => {
   sent = [];
   replies = [];
@@ -55,7 +43,7 @@ beforeEach(async () => {
     }),
   );
   await SupaCorvane.initialize({ url: 'http://127.0.0.1:9', anonKey: 'anon-key', debug: false });
-  setCurrentUser(new SignedIn('user-1'));
+  signInAs('user-1');
 });
 
 afterEach(() => {

@@ -8,8 +8,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { gatewayService } from '../../../../devstack/gateway/service.ts';
 import { postgresService } from '../../../../devstack/postgres/service.ts';
 import type { StackContext, StartedService } from '../../../../devstack/service.ts';
-import { BaseAuthUser, setCurrentUser, type AuthUserInfo } from '../../../auth/base_auth_user_provider';
+import { setCurrentUser } from '../../../auth/base_auth_user_provider';
 import { settings } from '../../../settings';
+import { signInAs } from '../../../test/signed_in_user';
 import { SupaCorvane } from '../supabase';
 import {
   AdsTable,
@@ -65,23 +66,10 @@ afterAll(async () => {
   await rm(stack.ctx.dataDir, { recursive: true, force: true });
 });
 
-class TestUser extends BaseAuthUser {
-  constructor(private readonly id: string) {
-    super();
-  }
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id, email: null, displayName: null };
-  }
-  async delete() {}
-}
-
 /** Signs in a user of its own, so tests sharing one database never see each other's rows. */
 function signInNewUser(): string {
   const uid = `int-${crypto.randomUUID()}`;
-  setCurrentUser(new TestUser(uid));
+  signInAs(uid);
   return uid;
 }
 
@@ -164,7 +152,7 @@ describe('CommunityImages', () => {
     }
     signInNewUser();
     await table.insert({ uid: 'someone-else', Input: 'not mine' });
-    setCurrentUser(new TestUser(uid));
+    signInAs(uid);
 
     const rows = await table.queryRows({ buildQuery: currentUserRowsNewestFirst, limit: 2 });
     expect(rows.map((r) => r.id)).toEqual([ids[2], ids[1]]);
