@@ -83,6 +83,8 @@ try {
       isMobile: true,
       hasTouch: true,
     });
+    // Only the loopback interface is reached; anything else fails at once.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('addressunreachable'));
     const page = await context.newPage();
     const fetched = new Set();
     page.on('response', (response) => {
