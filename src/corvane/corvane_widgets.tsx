@@ -115,6 +115,62 @@ function FittedLabel({ text, style }: { text: string; style: TextStyle }): React
   );
 }
 
+/**
+ * The frame both buttons share: a button with the pressed ripple that runs `run` on tap. A failure of the
+ * action is not caught here: it goes on, as from any other handler, and the button shows nothing of it.
+ */
+export function ButtonFrame({
+  busy,
+  run,
+  label,
+  style,
+  children,
+}: {
+  busy: boolean;
+  run: () => Promise<void>;
+  label?: string;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="ion-activatable"
+      aria-label={label}
+      aria-busy={busy}
+      onClick={() => void run()}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The busy spinner of both buttons; without a size it takes the spinner's own. */
+export function BusySpinner({
+  size,
+  color,
+  style,
+}: {
+  size?: number;
+  color: Color;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <IonSpinner name="circular" aria-label="busy" style={{ width: size, height: size, color, ...style }} />
+  );
+}
+
 /** The text button: while its action runs it shows a spinner in place of the label and ignores taps. */
 export function CvnButtonWidget({
   text,
@@ -131,18 +187,10 @@ export function CvnButtonWidget({
   const { textStyle, borderSide } = options;
   const foreground = textStyle.color ?? '#FFFFFF';
   return (
-    <button
-      type="button"
-      className="ion-activatable"
-      aria-busy={busy}
-      onClick={() => void run()}
+    <ButtonFrame
+      busy={busy}
+      run={run}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         maxWidth: '100%',
         width: options.width,
         height: options.height,
@@ -152,7 +200,6 @@ export function CvnButtonWidget({
         borderRadius: options.borderRadius ?? 8,
         border: borderSide === undefined ? 'none' : `${borderSide.width}px solid ${borderSide.color}`,
         boxShadow: elevationShadow(options.elevation ?? DEFAULT_BUTTON_ELEVATION),
-        cursor: 'pointer',
       }}
     >
       {icon !== undefined && !busy && (
@@ -178,16 +225,11 @@ export function CvnButtonWidget({
           >
             {options.width === undefined ? text : ''}
           </span>
-          <IonSpinner
-            name="circular"
-            aria-label="busy"
-            style={{ gridArea: '1 / 1', width: 23, height: 23, color: foreground }}
-          />
+          <BusySpinner size={23} color={foreground} style={{ gridArea: '1 / 1' }} />
         </span>
       ) : (
         <FittedLabel text={text} style={textStyle} />
       )}
-      <IonRippleEffect />
-    </button>
+    </ButtonFrame>
   );
 }
