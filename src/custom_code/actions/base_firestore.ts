@@ -7,11 +7,14 @@ import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
 
 const JPEG_QUALITY = 50;
 // Standard alphabet with its padding, nothing else: atob alone would also take blanks and missing padding.
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// No repeated group: V8 runs out of backtracking stack on one over texts of a few megabytes, which
+// generated images reach.
+const BASE64_ALPHABET = /^[A-Za-z0-9+/]*={0,2}$/;
+const isStrictBase64 = (text: string): boolean => text.length % 4 === 0 && BASE64_ALPHABET.test(text);
 
 /** The JPEG (quality 50) of a base64-encoded image, or null when the bytes are no image. */
 export async function base64ImageToJpeg(text: string): Promise<Uint8Array | null> {
-  if (!STRICT_BASE64.test(text)) throw new Error('The image text is not valid base64');
+  if (!isStrictBase64(text)) throw new Error('The image text is not valid base64');
   const image = await decodeImage(base64ToBytes(text));
   return image === null ? null : encodeImage(image, JPEG, JPEG_QUALITY);
 }
