@@ -23,7 +23,7 @@ export async function initFirebase(): Promise<void> {
 }
 
 /** The default app, created on first use so tests and start-up share one instance. */
-export function firebaseApp(): FirebaseApp {
+function firebaseApp(): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(defaultOptions());
 }
 
