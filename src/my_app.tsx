@@ -13,6 +13,7 @@ import {
   resolveDeviceLocale,
 } from './corvane/internationalization';
 import { registerAppLocaleSetter } from './corvane/corvane_util';
+import { CorvaneOverlayHost } from './corvane/overlays';
 import { AppStateNotifier, createRouter } from './corvane/nav/nav';
 import { hideSystemBars, lockPortrait } from './platform/system_ui';
 import { settings } from './settings';
@@ -103,7 +104,9 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <CvnLocalizationsContext.Provider value={localizations}>
-        <Router />
+        <Router>
+          <CorvaneOverlayHost />
+        </Router>
       </CvnLocalizationsContext.Provider>
     </IonApp>
   );

@@ -15,6 +15,7 @@ import {
   createContext,
   Fragment,
   type ReactElement,
+  type ReactNode,
   Suspense,
   useCallback,
   useContext,
@@ -451,8 +452,14 @@ function RoutePage({ notifier, pages, route, location }: RoutePageProps): ReactE
   );
 }
 
-/** Builds the app's router on the notifier; the app root renders the returned component once. */
-export function createRouter(notifier: AppStateNotifier, pages: PageTable = appPages): ComponentType {
+/**
+ * Builds the app's router on the notifier; the app root renders the returned component once. Its children
+ * (the overlay host) sit inside the router, so sheets can navigate.
+ */
+export function createRouter(
+  notifier: AppStateNotifier,
+  pages: PageTable = appPages,
+): ComponentType<{ children?: ReactNode }> {
   const routes = rootRoute.routes.map((route) => {
     const location = `/${route.path}`;
     return (
@@ -463,7 +470,7 @@ export function createRouter(notifier: AppStateNotifier, pages: PageTable = appP
       />
     );
   });
-  function CvnRouter(): ReactElement {
+  function CvnRouter({ children }: { children?: ReactNode }): ReactElement {
     return (
       <NotifierContext.Provider value={notifier}>
         <IonReactRouter>
@@ -479,6 +486,7 @@ export function createRouter(notifier: AppStateNotifier, pages: PageTable = appP
               element={<RoutePage notifier={notifier} pages={pages} route="_initialize" location="*" />}
             />
           </IonRouterOutlet>
+          {children}
         </IonReactRouter>
       </NotifierContext.Provider>
     );
