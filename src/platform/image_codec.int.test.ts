@@ -109,4 +109,34 @@ describe('browser picker', () => {
     const picked = await pick('small.png', 'image/png', png);
     expect(picked?.bytes.equals(png)).toBe(true);
   });
+
+  it.each([
+    {
+      case: 'a large PNG as a PNG',
+      file: 'Wide.Png',
+      type: 'image/png',
+      source: picture(2000, 1000).png(),
+      picked: ['Wide.Png', 'png', 1024, 512],
+    },
+    {
+      case: 'a large GIF as a PNG',
+      file: 'Tall.gif',
+      type: 'image/gif',
+      source: picture(1200, 1500).gif(),
+      picked: ['Tall.png', 'png', 819, 1024],
+    },
+    {
+      case: 'a small WebP at the quality',
+      file: 'a.webp',
+      type: 'image/webp',
+      source: picture(300, 200).webp({ quality: 100 }),
+      picked: ['a.webp', 'webp', 300, 200],
+    },
+  ])('re-encodes $case', async ({ file, type, source, picked: expected }) => {
+    const original = await source.toBuffer();
+    const picked = await pick(file, type, original);
+    const meta = await sharp(picked?.bytes ?? Buffer.alloc(0)).metadata();
+    expect([picked?.name, meta.format, meta.width, meta.height]).toEqual(expected);
+    expect(picked?.bytes.equals(original)).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 // Image picker. On a device: the camera plugin (gallery or rear camera), which scales and compresses the
 // picture itself. In a browser: a file input (the camera where the browser offers one); pictures larger
-// than the limit are scaled down and JPEGs re-encoded at the given quality, in their own format.
+// than the limit are scaled down, and JPEGs and WebPs re-encoded at the given quality.
 import { Capacitor } from '@capacitor/core';
 import {
   Camera,
@@ -84,8 +84,12 @@ function chooseFile(source: PickSource): Promise<File | null> {
   });
 }
 
-// Formats the canvas can write back in their own type.
-const REENCODABLE: readonly string[] = [JPEG, 'image/png', 'image/webp'];
+// Formats the canvas can write back in their own type; a larger picture of another format (a GIF, say)
+// becomes a PNG, the lossless format every canvas writes.
+const PNG = 'image/png';
+const REENCODABLE: readonly string[] = [JPEG, PNG, 'image/webp'];
+// Lossy formats, re-encoded at the given quality even when they fit the limit.
+const LOSSY: readonly string[] = [JPEG, 'image/webp'];
 
 async function pickInBrowser(
   source: PickSource,
@@ -94,12 +98,15 @@ async function pickInBrowser(
   const file = await chooseFile(source);
   if (file === null) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (!REENCODABLE.includes(file.type)) return { name: file.name, bytes };
   const image = await decodeImage(bytes);
+  // What the browser cannot decode, it cannot scale either: it goes on as picked.
   if (image === null) return { name: file.name, bytes };
-  if (file.type !== JPEG && image.width <= maxSize && image.height <= maxSize) {
+  if (!LOSSY.includes(file.type) && image.width <= maxSize && image.height <= maxSize) {
     image.close();
     return { name: file.name, bytes };
   }
-  return { name: file.name, bytes: await encodeImage(image, file.type, quality, maxSize) };
+  if (REENCODABLE.includes(file.type))
+    return { name: file.name, bytes: await encodeImage(image, file.type, quality, maxSize) };
+  const stem = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name;
+  return { name: `${stem}.png`, bytes: await encodeImage(image, PNG, quality, maxSize) };
 }
