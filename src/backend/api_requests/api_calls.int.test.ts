@@ -109,6 +109,7 @@ describe('failed replies', () => {
     ['a dropped connection', { kind: 'drop' }, -1],
   ])('%s keeps the status with no body', async (_case, failure, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await failNext(failure, proxy);
     const response = await GPTPrivateCall.call({ prompt: [{ role: 'user', content: 'x' }] });
     expect(response.statusCode).toBe(status);

@@ -36,7 +36,9 @@ afterAll(() => {
 beforeEach(() => {
   received = [];
   reply = (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+  vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 function call(options: {
@@ -93,6 +95,7 @@ describe('ApiManager.makeApiCall reply', () => {
     expect(response.statusCode).toBe(status);
     expect(response.body).toEqual(body);
     expect(response.isSuccess).toBe(status >= 200 && status <= 299);
+    expect(console.warn).toHaveBeenCalledTimes(body === undefined ? 1 : 0);
   });
 
   it.each([

@@ -32,11 +32,12 @@ export interface ApiCallOptions {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function decodeJsonBody(bytes: Uint8Array): unknown {
+function decodeJsonBody(callName: string, bytes: Uint8Array): unknown {
   try {
     return JSON.parse(strictUtf8.decode(bytes)) as unknown;
-  } catch {
+  } catch (error) {
     // Callers read a missing body as "no answer"; the status tells them what happened.
+    console.warn(`API call "${callName}" got a reply that is not UTF-8 JSON:`, error);
     return undefined;
   }
 }
@@ -77,7 +78,7 @@ export class ApiManager {
         headers: allHeaders,
         body: encodeBody(body, bodyType),
       });
-      return new ApiCallResponse(decodeJsonBody(reply.bytes), reply.status);
+      return new ApiCallResponse(decodeJsonBody(callName, reply.bytes), reply.status);
     } catch (error) {
       console.error(`API call "${callName}" to ${url} failed:`, error);
       return new ApiCallResponse(undefined, -1);
