@@ -131,6 +131,73 @@ describe('modal sheets', () => {
   });
 });
 
+describe('closing a sheet', () => {
+  it('rebuilds the opener before the code after the sheet goes on', async () => {
+    const { useSafeSetState } = await import('./corvane_model');
+    const log: string[] = [];
+    function Opener(): React.ReactNode {
+      const safeSetState = useSafeSetState();
+      log.push('render');
+      const open = async (): Promise<void> => {
+        await overlays.showModalSheet((close) => <button onClick={() => close()}>Done</button>, {
+          rebuildOpener: safeSetState,
+        });
+        log.push('after the sheet');
+      };
+      return <button onClick={() => void open()}>Open</button>;
+    }
+    render(<Opener />);
+    fireEvent.click(screen.getByText('Open'));
+    log.length = 0;
+    await act(async () => fireEvent.click(screen.getByText('Done')));
+    expect(log).toEqual(['render', 'after the sheet']);
+  });
+
+  describe('by dragging', () => {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 300 });
+      // jsdom has no pointer events; a mouse event carries the position the sheet reads.
+      if (!('PointerEvent' in window)) vi.stubGlobal('PointerEvent', MouseEvent);
+    });
+    afterEach(() => {
+      if (original) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', original);
+      vi.unstubAllGlobals();
+    });
+
+    function drag(distance: number): void {
+      const sheet = screen.getByRole('dialog');
+      // In one batch: the release must see the last move even before React has re-rendered.
+      act(() => {
+        fireEvent.pointerDown(sheet, { clientY: 500 });
+        fireEvent.pointerMove(sheet, { clientY: 500 + distance });
+        fireEvent.pointerUp(sheet, { clientY: 500 + distance });
+      });
+    }
+
+    it('the plain sheet closes past a third of its height and springs back before', async () => {
+      let opened!: Promise<unknown>;
+      act(() => {
+        opened = overlays.showModalSheet(() => <p>Camera</p>, { variant: 'plain' });
+      });
+      drag(90);
+      expect(screen.getByRole('dialog').style.transform).toBe('');
+      drag(120);
+      await expect(opened).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it("the app's sheets do not move", () => {
+      act(() => {
+        void overlays.showModalSheet(() => <p>Error Message</p>);
+      });
+      drag(250);
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(screen.getByRole('dialog').style.transform).toBe('');
+    });
+  });
+});
+
 describe('keyboard inset', () => {
   it('lifts sheets and snack bars above the on-screen keyboard', async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });

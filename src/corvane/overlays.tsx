@@ -11,6 +11,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import type { SafeSetState } from './corvane_model';
 import { focusBackground, type FocusNode } from './focus_node';
 
 export interface SnackBarOptions {
@@ -26,10 +27,15 @@ export interface SnackBarOptions {
 export type SnackBarMode = 'queue' | 'hideCurrent';
 
 export interface ModalSheetOptions {
-  /** Transparent, scroll-controlled, not draggable: the app's sheets. The media-source sheet differs. */
+  /**
+   * 'app' (every sheet of the app but one): transparent, as tall as its content, not draggable. 'plain'
+   * (the media-source sheet): light grey, the platform's default height, dragged down to close.
+   */
   variant?: 'app' | 'plain';
   /** Where a tap inside the sheet moves the focus: the opening page's background focus. */
   backgroundFocus?: FocusNode;
+  /** The opening page's `safeSetState`: once the sheet has closed, the page rebuilds if still mounted. */
+  rebuildOpener?: SafeSetState;
 }
 
 const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
@@ -105,7 +111,7 @@ export function hideCurrentSnackBar(): void {
 
 /**
  * Opens a modal sheet; resolves with the value passed to `close`, or undefined when dismissed. The opener
- * rebuilds once it resolves (`await showModalSheet(...)` then `safeSetState`).
+ * rebuilds before the caller goes on after the sheet.
  */
 export function showModalSheet<T>(
   render: (close: (result?: T) => void) => ReactNode,
@@ -118,6 +124,7 @@ export function showModalSheet<T>(
       if (closed) return;
       closed = true;
       setState({ ...state, sheets: state.sheets.filter((sheet) => sheet.id !== id) });
+      options.rebuildOpener?.();
       resolve(result);
     };
     setState({
@@ -156,7 +163,13 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
   const plain = entry.options.variant === 'plain';
   const sheetRef = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | undefined>(undefined);
+  // The release reads the ref: a move and the release can come before React re-renders.
+  const dragOffsetRef = useRef(0);
   const [dragOffset, setDragOffset] = useState(0);
+  const moveTo = (offset: number): void => {
+    dragOffsetRef.current = offset;
+    setDragOffset(offset);
+  };
 
   useLayoutEffect(() => {
     sheetRef.current?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
@@ -185,13 +198,14 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     dragStart.current = event.clientY;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    if (dragStart.current !== undefined) setDragOffset(Math.max(0, event.clientY - dragStart.current));
+    if (dragStart.current !== undefined) moveTo(Math.max(0, event.clientY - dragStart.current));
   };
   const onPointerEnd = (): void => {
     dragStart.current = undefined;
+    const offset = dragOffsetRef.current;
     const height = sheetRef.current?.offsetHeight ?? 0;
-    if (dragOffset > 0 && dragOffset > height / 3) entry.close();
-    else setDragOffset(0);
+    if (offset > 0 && offset > height / 3) entry.close();
+    else moveTo(0);
   };
   const drag = plain
     ? {
