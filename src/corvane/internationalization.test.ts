@@ -77,6 +77,21 @@ describe('kTranslationsMap', () => {
     }
   });
 
+  // Pages join texts such as "Don't have an account? " and "Sign up", and lay out the line breaks.
+  it('keeps the line breaks and the leading and trailing blanks of the English in every translation', () => {
+    const shape = (text: string) => ({
+      lines: text.split('\n').length,
+      leading: /^\s/.test(text),
+      trailing: /\s$/.test(text),
+    });
+    for (const [key, entry] of kTranslationsMap) {
+      for (const language of languages) {
+        if (entry[language] === '') continue;
+        expect(shape(entry[language]), `${key} ${language}`).toEqual(shape(entry.en));
+      }
+    }
+  });
+
   it('spells the product name the same in every language', () => {
     for (const language of languages) {
       const entry = (key: string) => kTranslationsMap.get(key)?.[language];
