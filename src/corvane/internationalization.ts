@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import { PreferencesStore } from '../platform/preferences';
 import { kTranslationsMap, type Language } from './translations';
 
-export { kTranslationsMap, type Language, type TranslationEntry } from './translations';
+export { kTranslationsMap } from './translations';
 
 const kLocaleStorageKey = '__locale_key__';
 
