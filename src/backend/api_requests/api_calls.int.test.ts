@@ -77,8 +77,29 @@ describe('request bodies as the proxy receives them', () => {
         },
       ],
     });
-    expect(body).toContain(`\n          "text": ${USER_TEXT_JSON}\n`);
-    expect(body.endsWith('\n  ]\n}')).toBe(true);
+    expect(body).toBe(
+      [
+        '{',
+        '  "prompt": [',
+        '    {',
+        '      "role": "user",',
+        '      "content": [',
+        '        {',
+        '          "type": "text",',
+        `          "text": ${USER_TEXT_JSON}`,
+        '        },',
+        '        {',
+        '          "type": "image_url",',
+        '          "image_url": {',
+        '            "url": "http://127.0.0.1/a b.png?x=\\"1\\""',
+        '          }',
+        '        }',
+        '      ]',
+        '    }',
+        '  ]',
+        '}',
+      ].join('\n'),
+    );
     expect(GPTPrivateCall.answer(response.body)).toContain('http://127.0.0.1/a b.png?x="1"');
   });
 });

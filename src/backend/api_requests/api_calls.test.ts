@@ -128,6 +128,32 @@ describe('request bodies', () => {
   });
 });
 
+describe('an unreachable proxy', () => {
+  it('gives every call status -1 and no body, without throwing', async () => {
+    const reachable = proxy.baseUrl;
+    const probe = createServer().listen(0, '127.0.0.1');
+    await once(probe, 'listening');
+    proxy.baseUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
+    probe.close();
+    await once(probe, 'close');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const responses = await Promise.all([
+        GPTPrivateCall.call({ prompt: [{ role: 'user', content: 'x' }] }),
+        StabilityAiPrivateCall.call({ hight: 768, prompt: 'p', seed: 0, stylePreset: 's', width: 1344 }),
+        GPTImageCall.call({ imageUrl: 'http://127.0.0.1/a.png', text: 't' }),
+      ]);
+      expect(responses.map((r) => [r.statusCode, r.body])).toEqual([
+        [-1, undefined],
+        [-1, undefined],
+        [-1, undefined],
+      ]);
+    } finally {
+      proxy.baseUrl = reachable;
+    }
+  });
+});
+
 describe('reply readers', () => {
   const choice = (content: unknown) => ({ message: { role: 'assistant', content } });
 
