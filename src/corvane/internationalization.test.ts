@@ -77,8 +77,14 @@ describe('kTranslationsMap', () => {
     }
   });
 
-  // Pages join texts such as "Don't have an account? " and "Sign up", and lay out the line breaks.
+  // Pages join texts such as "Don't have an account? " and "Sign up", and lay out the line breaks. The
+  // ticket-number sign is the one text whose French and Spanish forms come without blanks.
   it('keeps the line breaks and the leading and trailing blanks of the English in every translation', () => {
+    expect([kTranslationsMap.get('5e8t96c2')?.fr, kTranslationsMap.get('5e8t96c2')?.es]).toEqual([
+      'n°',
+      'n°',
+    ]);
+    const withoutBlanks = new Set(['5e8t96c2 fr', '5e8t96c2 es']);
     const shape = (text: string) => ({
       lines: text.split('\n').length,
       leading: /^\s/.test(text),
@@ -86,7 +92,7 @@ describe('kTranslationsMap', () => {
     });
     for (const [key, entry] of kTranslationsMap) {
       for (const language of languages) {
-        if (entry[language] === '') continue;
+        if (entry[language] === '' || withoutBlanks.has(`${key} ${language}`)) continue;
         expect(shape(entry[language]), `${key} ${language}`).toEqual(shape(entry.en));
       }
     }

@@ -473,7 +473,7 @@ const messagesTexts: TranslationGroup = {
     pt: 'Abaixo estão seus chamados de suporte mais recentes',
     de: 'Hier sind deine neuesten Support-Anfragen',
   },
-  '5e8t96c2': { en: ' n° ', fr: ' n° ', es: ' n.º ', pt: ' nº ', de: ' Nr. ' },
+  '5e8t96c2': { en: ' n° ', fr: 'n°', es: 'n°', pt: ' nº ', de: ' Nr. ' },
   '1yk6ja8e': { en: 'Answered', fr: 'Répondu', es: 'Respondido', pt: 'Respondido', de: 'Beantwortet' },
   j0nge98h: {
     en: 'Waiting ...',
