@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { textStyleToCss, type TextStyle } from './corvane_theme';
 import type { FormFieldController } from './form_field_controller';
@@ -49,7 +50,14 @@ export function CorvaneRadioButton({
             tabIndex={0}
             className="ion-activatable"
             onClick={() => controller.setValue(option)}
-            style={{ display: 'flex', alignItems: 'center', height: 32, cursor: 'pointer' }}
+            style={{
+              position: 'relative',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              height: 32,
+              cursor: 'pointer',
+            }}
           >
             <span
               aria-hidden="true"
@@ -64,6 +72,7 @@ export function CorvaneRadioButton({
               }}
             />
             <span style={textStyleToCss(selected ? selectedTextStyle : textStyle)}>{option}</span>
+            <IonRippleEffect />
           </div>
         );
       })}
