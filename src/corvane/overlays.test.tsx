@@ -49,6 +49,17 @@ describe('snack bars', () => {
     expect(shownSnackBar()).toBeNull();
   });
 
+  it('hiding first drops only the one on screen: those already waiting keep their turn', () => {
+    act(() => {
+      overlays.showSnackBar({ text: 'on screen', durationMs: 1000 });
+      overlays.showSnackBar({ text: 'waiting', durationMs: 1000 });
+      overlays.showSnackBar({ text: 'Error: offline', durationMs: 1000 }, 'hideCurrent');
+    });
+    expect(shownSnackBar()).toBe('waiting');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shownSnackBar()).toBe('Error: offline');
+  });
+
   it('draws the default look or the given colours', () => {
     act(() => overlays.showSnackBar({ text: 'Email required!' }));
     expect(screen.getByRole('status')).toHaveStyle({ background: '#323232', color: '#FFFFFF' });
