@@ -82,12 +82,13 @@ export function close(server: Server): Promise<void> {
   });
 }
 
-/** Runs a server as the main program of a detached process: logs where it listens, ends on SIGTERM/SIGINT. */
-export async function runMain(name: string, server: Server, port: number): Promise<void> {
-  const bound = await listen(server, port);
-  console.log(`${name} listening on http://${LOOPBACK}:${bound}`);
-  const stop = (): void => {
-    close(server).then(
+/**
+ * How every program the dev stack starts ends on SIGTERM or SIGINT: it runs `stop`, then exits with 0, or
+ * with 1 after logging why stopping failed.
+ */
+export function exitOnSignal(name: string, stop: () => Promise<unknown>): void {
+  const end = (): void => {
+    stop().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(`${name}: ${String(error)}`);
@@ -95,6 +96,13 @@ export async function runMain(name: string, server: Server, port: number): Promi
       },
     );
   };
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  process.on('SIGTERM', end);
+  process.on('SIGINT', end);
+}
+
+/** Runs a server as the main program of a detached process: logs where it listens, ends on SIGTERM/SIGINT. */
+export async function runMain(name: string, server: Server, port: number): Promise<void> {
+  const bound = await listen(server, port);
+  console.log(`${name} listening on http://${LOOPBACK}:${bound}`);
+  exitOnSignal(name, () => close(server));
 }

@@ -1,13 +1,12 @@
 // Starting, watching and ending the dev stack's detached processes, and probing its ports.
 import { spawn } from 'node:child_process';
 import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { access, mkdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createConnection, createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { logTail } from './postgres/service.ts';
 import { LOOPBACK, type StackContext } from './service.ts';
 
 const POLL_MS = 100;
@@ -16,6 +15,21 @@ const READY_TIMEOUT_MS = 60_000;
 export const STOP_GRACE_MS = 10_000;
 
 export const serviceLogFile = (ctx: StackContext, name: string): string => join(ctx.dataDir, `${name}.log`);
+
+export const exists = (path: string): Promise<boolean> =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
+/** The last lines of a service log, for an error message. */
+export async function logTail(file: string): Promise<string> {
+  try {
+    return (await readFile(file, 'utf8')).trim().split('\n').slice(-5).join('\n');
+  } catch {
+    return `(no log at ${file})`;
+  }
+}
 
 /** True when nothing listens on 127.0.0.1:port and it can be bound. */
 export function portFree(port: number): Promise<boolean> {
@@ -192,15 +206,21 @@ export async function startDetached(ctx: StackContext, options: DetachedOptions)
   throw new Error(`${options.name}: it ${reason}; last lines of ${log}:\n${await logTail(log)}`);
 }
 
-/** A readiness probe: any HTTP answer from the URL. */
-export const answersHttp = (url: string) => async (): Promise<boolean> => {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return true;
-  } catch {
-    return false;
-  }
-};
+/**
+ * The readiness probe of every service that speaks HTTP: true once the URL answers, with any status, or
+ * with a 2xx one when `okOnly` is set (for servers that answer before they are ready).
+ */
+export const answersHttp =
+  (url: string, okOnly = false) =>
+  async (): Promise<boolean> => {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+      await res.body?.cancel();
+      return !okOnly || res.ok;
+    } catch {
+      return false;
+    }
+  };
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 

@@ -13,8 +13,9 @@ import {
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { alive, portFree, REPO_ROOT } from './process.ts';
-import { PORT_SETTINGS } from './service.ts';
+import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
 import { firestoreJar } from './firestore/service.ts';
 
@@ -153,6 +154,70 @@ it(
     const after = await cli(stack, 'status');
     expect(after.code).not.toBe(0);
     expect(lines(after.stdout).every((line) => !/\bup\b/.test(line))).toBe(true);
+  },
+  CLI_TIMEOUT_MS,
+);
+
+/** A row, an account and (when the emulator runs) a document, written or read through each service. */
+async function keptData(
+  stack: Stack,
+  write: boolean,
+): Promise<{ rows: unknown[]; signedIn: boolean; doc: unknown }> {
+  const db = new pg.Client({
+    host: '127.0.0.1',
+    port: stack.portOf.postgres,
+    user: 'postgres',
+    database: 'postgres',
+  });
+  await db.connect();
+  try {
+    if (write) await db.query(`INSERT INTO "Requests" ("UID", "Message") VALUES ('kept', 'still here')`);
+    const { rows } = await db.query(`SELECT "Message" FROM "Requests" WHERE "UID" = 'kept'`);
+    const identity = `http://127.0.0.1:${stack.portOf.auth}/identitytoolkit.googleapis.com/v1/accounts`;
+    const account = { email: 'kept@example.com', password: 'secret-123', returnSecureToken: true };
+    const auth = await fetch(`${identity}:${write ? 'signUp' : 'signInWithPassword'}?key=demo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    const documentUrl = `http://127.0.0.1:${stack.portOf.firestore}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/users/kept`;
+    // "owner" is the emulator's token that passes every rule.
+    const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    let doc: unknown = null;
+    if (readState(stack).services.some((s) => s.name === 'firestore')) {
+      if (write) {
+        const body = JSON.stringify({ fields: { email: { stringValue: 'kept@example.com' } } });
+        expect((await fetch(documentUrl, { method: 'PATCH', headers, body })).ok).toBe(true);
+      }
+      doc = ((await (await fetch(documentUrl, { headers })).json()) as { fields?: unknown }).fields;
+    }
+    return { rows, signedIn: auth.ok, doc };
+  } finally {
+    await db.end();
+  }
+}
+
+it(
+  'keeps the database rows, the accounts and the documents of its folder from one run to the next',
+  async () => {
+    const stack = await newStack();
+    expect((await cli(stack, 'start')).code).toBe(0);
+    let written;
+    try {
+      written = await keptData(stack, true);
+    } finally {
+      expect((await cli(stack, 'stop')).stderr).toBe('');
+    }
+    expect(written.signedIn).toBe(true);
+    expect((await cli(stack, 'start')).code).toBe(0);
+    try {
+      expect(await keptData(stack, false)).toEqual(written);
+    } finally {
+      expect((await cli(stack, 'stop')).code).toBe(0);
+    }
+    expect(written.rows).toEqual([{ Message: 'still here' }]);
+    if (existsSync(firestoreJar()))
+      expect(written.doc).toEqual({ email: { stringValue: 'kept@example.com' } });
   },
   CLI_TIMEOUT_MS,
 );

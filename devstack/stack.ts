@@ -122,11 +122,16 @@ async function stopRecorded(ctx: StackContext, records: RecordedService[]): Prom
     const service = services.find((s) => s.name === record.name);
     try {
       if (isRunning(record) && service?.stop !== undefined) await service.stop(ctx, record);
+    } catch (error) {
+      problems.push(`${record.name}: stopping failed: ${message(error)}`);
+    }
+    // Ended even when the clean stop failed, so that no process outlives the stack.
+    try {
       for (const [i, pid] of record.pids.entries()) {
         if (sameProcess(pid, record.startTimes[i] ?? null)) await endProcess(pid);
       }
     } catch (error) {
-      problems.push(`${record.name}: stopping failed: ${message(error)}`);
+      problems.push(`${record.name}: ending its processes failed: ${message(error)}`);
     }
   }
   const taken = await waitPortsFree(records.flatMap((r) => r.ports));

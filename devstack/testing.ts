@@ -1,9 +1,12 @@
 // Typed helpers for integration tests that drive the running dev stack. They read the same port settings
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
 import { existsSync, readFileSync } from 'node:fs';
-import { firestoreJar } from './firestore/service.ts';
-import { REMOTE_CONFIG_PATH, type RemoteConfigValues } from './remote_config/server.ts';
-import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
+import { authUrl } from './auth/service.ts';
+import { firestoreJar, firestoreUrl } from './firestore/service.ts';
+import { proxyUrl } from './proxy/service.ts';
+import type { RemoteConfigValues } from './remote_config/server.ts';
+import { remoteConfigUrl } from './remote_config/service.ts';
+import { FIREBASE_PROJECT_ID } from './service.ts';
 import { stackDir, stateFile, type StackState } from './stack.ts';
 import {
   CONTROL_FAIL_NEXT,
@@ -14,8 +17,6 @@ import {
 
 export type { ProxyFailure } from './proxy/server.ts';
 export type { RemoteConfigValues } from './remote_config/server.ts';
-
-export const proxyUrl = (): string => `http://${LOOPBACK}:${ports.proxy()}`;
 
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
   const res = await fetch(url, init);
@@ -55,8 +56,6 @@ export async function clearRequests(base = proxyUrl()): Promise<void> {
   await call(base + CONTROL_REQUESTS, { method: 'DELETE' });
 }
 
-const remoteConfigUrl = (): string => `http://${LOOPBACK}:${ports.remoteConfig()}${REMOTE_CONFIG_PATH}`;
-
 /** Sets the given remote configuration values (other keys keep theirs) for the app's next fetch. */
 export async function setRemoteConfig(values: RemoteConfigValues): Promise<void> {
   await call(remoteConfigUrl(), jsonInit('PUT', values));
@@ -67,8 +66,7 @@ export async function resetRemoteConfig(): Promise<void> {
   await call(remoteConfigUrl(), { method: 'DELETE' });
 }
 
-const authEmulator = (): string =>
-  `http://${LOOPBACK}:${ports.auth()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}`;
+const authEmulator = (): string => `${authUrl()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}`;
 
 /** Deletes every account in the Auth emulator. */
 export async function clearAuthAccounts(): Promise<void> {
@@ -90,10 +88,9 @@ export async function oobCodes(): Promise<OobCode[]> {
 
 /** Deletes every document in the Firestore emulator. */
 export async function clearFirestore(): Promise<void> {
-  await call(
-    `http://${LOOPBACK}:${ports.firestore()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
+  await call(`${firestoreUrl()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
 }
 
 /**

@@ -4,7 +4,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { missingPackage, startDetached } from '../process.ts';
+import { answersHttp, missingPackage, startDetached } from '../process.ts';
 import {
   FIREBASE_PROJECT_ID,
   LOOPBACK,
@@ -20,15 +20,6 @@ export const authUrl = (): string => `http://${LOOPBACK}:${ports.auth()}`;
 const configFile = (ctx: StackContext): string => join(ctx.dataDir, 'firebase.json');
 const exportDir = (ctx: StackContext): string => join(ctx.dataDir, 'auth-data');
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'auth');
-
-async function ready(): Promise<boolean> {
-  try {
-    const res = await fetch(`${authUrl()}/`, { signal: AbortSignal.timeout(1000) });
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
 
 export const authService: ServiceDefinition = {
   name: 'auth',
@@ -73,7 +64,7 @@ export const authService: ServiceDefinition = {
         TMPDIR: tmpDir(ctx),
         XDG_CONFIG_HOME: join(tmpDir(ctx), 'config'),
       },
-      ready,
+      ready: answersHttp(`${authUrl()}/`, true),
     });
     return { name: 'auth', url: authUrl(), pids: [pid] };
   },

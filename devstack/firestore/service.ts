@@ -1,11 +1,12 @@
 // The Firestore emulator as a dev-stack service: the JAR that this kind of machine ships (Debian package
 // google-cloud-cli-firestore-emulator), run on Java 17 with the repository's firestore.rules. Where the
-// JAR is missing the stack starts without it and says so.
+// JAR is missing the stack starts without it and says so. Documents are exported to the stack folder when
+// it stops and seeded from there at start.
 import { execFile } from 'node:child_process';
-import { access, mkdir, rm } from 'node:fs/promises';
+import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { REPO_ROOT, startDetached } from '../process.ts';
+import { answersHttp, exists, REPO_ROOT, startDetached } from '../process.ts';
 import {
   FIREBASE_PROJECT_ID,
   LOOPBACK,
@@ -23,15 +24,10 @@ export const firestoreUrl = (): string => `http://${LOOPBACK}:${ports.firestore(
 export const FIRESTORE_RULES = join(REPO_ROOT, 'firestore.rules');
 
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'firestore');
-
-async function ready(): Promise<boolean> {
-  try {
-    const res = await fetch(`${firestoreUrl()}/`, { signal: AbortSignal.timeout(1000) });
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
+const exportDir = (ctx: StackContext): string => join(ctx.dataDir, 'firestore-data');
+const EXPORT_NAME = 'firestore_export';
+const seedFile = (ctx: StackContext): string =>
+  join(exportDir(ctx), EXPORT_NAME, `${EXPORT_NAME}.overall_export_metadata`);
 
 export const firestoreService: ServiceDefinition = {
   name: 'firestore',
@@ -55,6 +51,7 @@ export const firestoreService: ServiceDefinition = {
 
   async start(ctx) {
     await mkdir(tmpDir(ctx), { recursive: true });
+    const seed = (await exists(seedFile(ctx))) ? [`--seed_from_export=${seedFile(ctx)}`] : [];
     const pid = await startDetached(ctx, {
       name: 'firestore',
       command: 'java',
@@ -69,14 +66,38 @@ export const firestoreService: ServiceDefinition = {
         `--project_id=${FIREBASE_PROJECT_ID}`,
         '--single_project_mode=true',
         `--rules=${FIRESTORE_RULES}`,
+        ...seed,
       ],
       cwd: ctx.dataDir,
-      ready,
+      ready: answersHttp(`${firestoreUrl()}/`, true),
     });
     return { name: 'firestore', url: firestoreUrl(), pids: [pid] };
   },
 
+  // The JAR's own --export-on-exit fails ("Failed during export"), so the documents are exported over
+  // HTTP while it still runs. The new export replaces the kept one only once it is complete.
+  async stop(ctx, started) {
+    const next = `${exportDir(ctx)}.new`;
+    await rm(next, { recursive: true, force: true });
+    await mkdir(next, { recursive: true });
+    const res = await fetch(`${started.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}:export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        database: `projects/${FIREBASE_PROJECT_ID}/databases/(default)`,
+        export_directory: next,
+        export_name: EXPORT_NAME,
+      }),
+      signal: AbortSignal.timeout(30_000),
+    });
+    if (!res.ok) throw new Error(`exporting the documents failed: HTTP ${res.status} ${await res.text()}`);
+    await rm(exportDir(ctx), { recursive: true, force: true });
+    await rename(next, exportDir(ctx));
+  },
+
   async reset(ctx) {
     await rm(tmpDir(ctx), { recursive: true, force: true });
+    await rm(exportDir(ctx), { recursive: true, force: true });
+    await rm(`${exportDir(ctx)}.new`, { recursive: true, force: true });
   },
 };

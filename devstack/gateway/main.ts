@@ -1,6 +1,6 @@
 // Entry point of the gateway process that the dev stack starts detached; it logs to its standard output.
 import pg from 'pg';
-import { close, listen } from '../http';
+import { close, exitOnSignal, listen } from '../http';
 import { GATEWAY_ROLE, POSTGRES_DATABASE } from '../postgres/service';
 import { jwtSecret, LOOPBACK, ports } from '../service';
 import { createGatewayServer } from './server';
@@ -33,15 +33,4 @@ try {
 }
 log(`listening on http://${LOOPBACK}:${ports.gateway()}/rest/v1`);
 
-const shutDown = (signal: string): void => {
-  log(`${signal}: shutting down`);
-  Promise.all([close(server), pool.end()]).then(
-    () => process.exit(0),
-    (error: unknown) => {
-      log(`shutting down failed: ${String(error)}`);
-      process.exit(1);
-    },
-  );
-};
-process.on('SIGTERM', () => shutDown('SIGTERM'));
-process.on('SIGINT', () => shutDown('SIGINT'));
+exitOnSignal('gateway', () => Promise.all([close(server), pool.end()]));

@@ -4,6 +4,7 @@ import { access, chmod, chown, constants, mkdir, readFile, rm, stat, writeFile }
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import { exists, logTail } from '../process';
 import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../service';
 
 const execFileAsync = promisify(execFile);
@@ -22,12 +23,6 @@ const MAX_SOCKET_PATH = 107;
 
 const clusterDir = (ctx: StackContext): string => join(ctx.dataDir, 'postgres');
 const postgresLogFile = (ctx: StackContext): string => join(ctx.dataDir, 'postgres.log');
-
-const exists = (path: string): Promise<boolean> =>
-  access(path).then(
-    () => true,
-    () => false,
-  );
 
 const isRoot = (): boolean => process.getuid?.() === 0;
 
@@ -55,15 +50,6 @@ async function runBinary(name: (typeof BINARIES)[number], args: string[]): Promi
   } catch (error) {
     const detail = error instanceof Error && 'stderr' in error ? String(error.stderr).trim() : '';
     throw new Error(`postgres: ${name} failed${detail === '' ? '' : `: ${detail}`}`, { cause: error });
-  }
-}
-
-/** The last lines of a service log, for an error message. */
-export async function logTail(file: string): Promise<string> {
-  try {
-    return (await readFile(file, 'utf8')).trim().split('\n').slice(-5).join('\n');
-  } catch {
-    return `(no log at ${file})`;
   }
 }
 

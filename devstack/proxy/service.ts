@@ -2,14 +2,19 @@
 import { answersHttp, missingPackage, startScript } from '../process.ts';
 import { LOOPBACK, ports, type ServiceDefinition } from '../service.ts';
 
-const url = (): string => `http://${LOOPBACK}:${ports.proxy()}`;
+export const proxyUrl = (): string => `http://${LOOPBACK}:${ports.proxy()}`;
 
 export const proxyService: ServiceDefinition = {
   name: 'proxy',
   ports: () => [ports.proxy()],
   checkPrerequisites: () => Promise.resolve(missingPackage('proxy', 'sharp')),
   async start(ctx) {
-    const pid = await startScript(ctx, 'proxy', new URL('./main.ts', import.meta.url), answersHttp(url()));
-    return { name: 'proxy', url: url(), pids: [pid] };
+    const pid = await startScript(
+      ctx,
+      'proxy',
+      new URL('./main.ts', import.meta.url),
+      answersHttp(proxyUrl()),
+    );
+    return { name: 'proxy', url: proxyUrl(), pids: [pid] };
   },
 };

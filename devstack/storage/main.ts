@@ -3,6 +3,7 @@
 // replaced by a stand-in that lets any signed-in caller (any bearer token) do anything; rules are not
 // evaluated. Objects live in memory and in TMPDIR, which the dev stack points into its own folder.
 import { createRequire } from 'node:module';
+import { exitOnSignal } from '../http.ts';
 import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from '../service.ts';
 
 interface RulesIssues {
@@ -85,14 +86,4 @@ emulator.createRulesManager = () => signedInOnly;
 await EmulatorRegistry.start(emulator);
 console.log(`Storage emulator listening on http://${LOOPBACK}:${port}`);
 
-const stop = (): void => {
-  EmulatorRegistry.stop('storage').then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(`Storage emulator: ${String(error)}`);
-      process.exit(1);
-    },
-  );
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+exitOnSignal('Storage emulator', () => EmulatorRegistry.stop('storage'));
