@@ -246,6 +246,31 @@ it(
   CLI_TIMEOUT_MS,
 );
 
+it.each([
+  [
+    'PostgreSQL',
+    { DEVSTACK_POSTGRES_BIN: '/nonexistent/bin' },
+    /^postgres: initdb not found in \/nonexistent\/bin: install postgresql-15/,
+  ],
+  [
+    'usable remote configuration',
+    { DEVSTACK_REMOTE_CONFIG: '{"AndroidVersion": "71"}' },
+    /^remote-config: .*AndroidVersion/,
+  ],
+])(
+  'refuses to start without %s with one line saying what to do, and starts nothing',
+  async (_what, env, line) => {
+    const stack = await newStack(env);
+    const run = await cli(stack, 'start');
+    expect(run.code).not.toBe(0);
+    expect(lines(run.stderr)).toEqual([expect.stringMatching(line)]);
+    expect(processesOf(stack)).toEqual([]);
+    expect(await takenPorts(stack)).toEqual([]);
+    expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+  },
+  CLI_TIMEOUT_MS,
+);
+
 it(
   'stops the services already started when a later one fails to start',
   async () => {
