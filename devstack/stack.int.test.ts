@@ -10,13 +10,14 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { alive, portFree, REPO_ROOT } from './process.ts';
 import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
+import { freePorts } from './testing.ts';
 import { firestoreJar } from './firestore/service.ts';
 
 const CLI_TIMEOUT_MS = 120_000;
@@ -34,25 +35,6 @@ beforeAll(() => {
   chmodSync(work, 0o711);
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<Server>((resolve) => {
-          const server = createServer();
-          server.listen(0, '127.0.0.1', () => resolve(server));
-        }),
-    ),
-  );
-  const found = servers.map((s) => {
-    const address = s.address();
-    return typeof address === 'object' && address !== null ? address.port : 0;
-  });
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
-  return found;
-}
 
 interface Stack {
   dir: string;

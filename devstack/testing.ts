@@ -1,12 +1,13 @@
 // Typed helpers for integration tests that drive the running dev stack. They read the same port settings
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { authUrl } from './auth/service.ts';
 import { firestoreJar, firestoreUrl } from './firestore/service.ts';
 import { proxyUrl } from './proxy/service.ts';
 import type { RemoteConfigValues } from './remote_config/server.ts';
 import { remoteConfigUrl } from './remote_config/service.ts';
-import { FIREBASE_PROJECT_ID } from './service.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK } from './service.ts';
 import { stackDir, stateFile, type StackState } from './stack.ts';
 import {
   CONTROL_FAIL_NEXT,
@@ -105,4 +106,25 @@ export function firestoreAvailable(): boolean {
     return existsSync(firestoreJar());
   }
   return state.services.some((s) => s.name === 'firestore');
+}
+
+/** Ports that are free on 127.0.0.1 now, for a suite that starts services of its own. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, LOOPBACK, () => resolve(server));
+        }),
+    ),
+  );
+  const found = servers.map((s) => {
+    const address = s.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  });
+  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  return found;
 }

@@ -7,14 +7,14 @@ import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
 import { jwtSecret, LOOPBACK, type StackContext, type StartedService } from '../service';
-import { endProcess, portFree } from '../process';
+import { endProcess } from '../process';
+import { freePorts } from '../testing';
 import { signJwt } from './jwt';
 import { gatewayService } from './service';
 
-// This suite's own ports, apart from the stack a developer may have running.
-const POSTGRES_PORT = 21322;
-const GATEWAY_PORT = 21321;
-const BASE = `http://${LOOPBACK}:${GATEWAY_PORT}`;
+// This suite's own ports, free ones picked at run time, apart from any stack that is running.
+let postgresPort = 0;
+let base = '';
 const TABLES = [
   'Articles',
   'CommunityImages',
@@ -37,7 +37,7 @@ const noRealtime = class {
 } as unknown as WebSocketLikeConstructor;
 
 const clientWith = (key: string): SupabaseClient =>
-  createClient(BASE, key, {
+  createClient(base, key, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: noRealtime },
   });
@@ -50,18 +50,17 @@ let db: pg.Client;
 let supabase: SupabaseClient;
 
 beforeAll(async () => {
-  vi.stubEnv('DEVSTACK_POSTGRES_PORT', String(POSTGRES_PORT));
-  vi.stubEnv('DEVSTACK_GATEWAY_PORT', String(GATEWAY_PORT));
-  for (const port of [POSTGRES_PORT, GATEWAY_PORT]) {
-    // A leftover server on the port would answer in place of the one started here.
-    if (!(await portFree(port))) throw new Error(`port ${port} is in use: stop what holds it`);
-  }
+  const [gatewayPort, databasePort] = await freePorts(2);
+  postgresPort = databasePort;
+  base = `http://${LOOPBACK}:${gatewayPort}`;
+  vi.stubEnv('DEVSTACK_POSTGRES_PORT', String(postgresPort));
+  vi.stubEnv('DEVSTACK_GATEWAY_PORT', String(gatewayPort));
   ctx = { dataDir: await mkdtemp(join(tmpdir(), 'veloria-gw-')), log: () => undefined };
   database = await postgresService.start(ctx);
   gateway = await gatewayService.start(ctx);
   db = new pg.Client({
     host: LOOPBACK,
-    port: POSTGRES_PORT,
+    port: postgresPort,
     user: POSTGRES_SUPERUSER,
     database: POSTGRES_DATABASE,
   });
@@ -374,7 +373,7 @@ describe('schema files', () => {
 
 describe('keys and unsupported requests', () => {
   it('refuses a missing or wrong key', async () => {
-    const missing = await fetch(`${BASE}/rest/v1/users?select=*`);
+    const missing = await fetch(`${base}/rest/v1/users?select=*`);
     expect(missing.status).toBe(401);
     expect(await missing.json()).toMatchObject({ code: 'PGRST301' });
 
@@ -402,18 +401,33 @@ describe('keys and unsupported requests', () => {
     ['a function call', '/rest/v1/rpc/version', {}, 400, 'PGRST127'],
     ['another schema', '/rest/v1/users?select=*', { 'Accept-Profile': 'pg_catalog' }, 406, 'PGRST106'],
     ['an unsupported operator', '/rest/v1/users?uid=like.*', {}, 400, 'PGRST127'],
+    [
+      'rows with their nulls stripped',
+      '/rest/v1/users?select=*',
+      { Accept: 'application/vnd.pgrst.array+json;nulls=stripped' },
+      400,
+      'PGRST127',
+    ],
     ['a path outside the interface', '/auth/v1/token', {}, 400, 'PGRST127'],
   ])('answers %s with a JSON error', async (_case, path, headers, status, code) => {
-    const res = await fetch(BASE + path, { headers: { apikey: anonKey, ...headers } });
+    const res = await fetch(base + path, { headers: { apikey: anonKey, ...headers } });
     expect(res.status).toBe(status);
     const body = (await res.json()) as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(body.code).toBe(code);
   });
 
+  it('reads rows for the Accept header of a browser, quality factors included', async () => {
+    const res = await fetch(`${base}/rest/v1/Videos?select=id&limit=1`, {
+      headers: { apikey: anonKey, Accept: 'application/json, text/plain;q=0.9, */*;q=0.8' },
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([{ id: expect.any(Number) }]);
+  });
+
   it('answers a browser preflight from a local page and exposes Content-Range', async () => {
     const origin = 'http://127.0.0.1:5173';
-    const preflight = await fetch(`${BASE}/rest/v1/Requests`, {
+    const preflight = await fetch(`${base}/rest/v1/Requests`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -424,7 +438,7 @@ describe('keys and unsupported requests', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
-    const read = await fetch(`${BASE}/rest/v1/Videos?select=id`, {
+    const read = await fetch(`${base}/rest/v1/Videos?select=id`, {
       headers: { apikey: anonKey, Origin: origin },
     });
     expect(read.headers.get('access-control-expose-headers')).toBe('Content-Range');

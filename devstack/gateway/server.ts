@@ -81,14 +81,14 @@ function wantsObject(req: IncomingMessage): boolean {
   if (accept === undefined || accept.trim() === '') return false;
   const types = accept.split(',').map((entry) => entry.split(';').map((part) => part.trim()));
   for (const [type, ...params] of types) {
-    if (type === OBJECT_TYPE) {
-      if (params.length > 0) throw notImplemented(`media type parameters in "${accept}"`);
-      return true;
+    if (type === undefined || (type !== OBJECT_TYPE && !ARRAY_TYPES.has(type))) continue;
+    // A quality factor only ranks the types; any other parameter (e.g. nulls=stripped) changes the reply.
+    if (params.some((param) => !/^q=/i.test(param))) {
+      throw notImplemented(`media type parameters in "${accept}"`);
     }
+    if (type === OBJECT_TYPE) return true;
   }
-  if (types.some(([type, ...params]) => type !== undefined && ARRAY_TYPES.has(type) && params.length === 0)) {
-    return false;
-  }
+  if (types.some(([type]) => type !== undefined && ARRAY_TYPES.has(type))) return false;
   throw new GatewayError(406, 'PGRST107', `None of these media types are available: ${accept}`);
 }
 
