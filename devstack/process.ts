@@ -1,7 +1,8 @@
-// Starting, watching and ending the dev stack's detached processes, and probing its ports.
+// Starting, watching and ending the dev stack's detached processes, probing its ports, and the file
+// helpers its services share.
 import { spawn } from 'node:child_process';
 import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
-import { access, mkdir, readFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createConnection, createServer } from 'node:net';
 import { join } from 'node:path';
@@ -21,6 +22,19 @@ export const exists = (path: string): Promise<boolean> =>
     () => true,
     () => false,
   );
+
+/**
+ * Writes a folder afresh through `write` and only then puts it in place of `dir`, so that a failed write
+ * keeps the data kept before.
+ */
+export async function replaceDir(dir: string, write: (next: string) => Promise<void>): Promise<void> {
+  const next = `${dir}.new`;
+  await rm(next, { recursive: true, force: true });
+  await mkdir(next, { recursive: true });
+  await write(next);
+  await rm(dir, { recursive: true, force: true });
+  await rename(next, dir);
+}
 
 /** The last lines of a service log, for an error message. */
 export async function logTail(file: string): Promise<string> {

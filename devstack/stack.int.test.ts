@@ -140,11 +140,11 @@ it(
   CLI_TIMEOUT_MS,
 );
 
-/** A row, an account and (when the emulator runs) a document, written or read through each service. */
+/** A row, an account, a stored file and (when its emulator runs) a document, written or read back. */
 async function keptData(
   stack: Stack,
   write: boolean,
-): Promise<{ rows: unknown[]; signedIn: boolean; doc: unknown }> {
+): Promise<{ rows: unknown[]; signedIn: boolean; file: string; doc: unknown }> {
   const db = new pg.Client({
     host: '127.0.0.1',
     port: stack.portOf.postgres,
@@ -162,9 +162,20 @@ async function keptData(
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(account),
     });
+    // "owner" is the emulators' token that passes every rule.
+    const owner = { Authorization: 'Bearer owner' };
+    const objects = `http://127.0.0.1:${stack.portOf.storage}/v0/b/${FIREBASE_PROJECT_ID}.appspot.com/o`;
+    if (write) {
+      const upload = await fetch(`${objects}?uploadType=media&name=kept.txt`, {
+        method: 'POST',
+        headers: { ...owner, 'Content-Type': 'text/plain' },
+        body: 'stored bytes',
+      });
+      expect(upload.ok).toBe(true);
+    }
+    const file = await (await fetch(`${objects}/kept.txt?alt=media`, { headers: owner })).text();
     const documentUrl = `http://127.0.0.1:${stack.portOf.firestore}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/users/kept`;
-    // "owner" is the emulator's token that passes every rule.
-    const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    const headers = { ...owner, 'Content-Type': 'application/json' };
     let doc: unknown = null;
     if (readState(stack).services.some((s) => s.name === 'firestore')) {
       if (write) {
@@ -173,14 +184,14 @@ async function keptData(
       }
       doc = ((await (await fetch(documentUrl, { headers })).json()) as { fields?: unknown }).fields;
     }
-    return { rows, signedIn: auth.ok, doc };
+    return { rows, signedIn: auth.ok, file, doc };
   } finally {
     await db.end();
   }
 }
 
 it(
-  'keeps the database rows, the accounts and the documents of its folder from one run to the next',
+  'keeps the database rows, accounts, stored files and documents of its folder from one run to the next',
   async () => {
     const stack = await newStack();
     expect((await cli(stack, 'start')).code).toBe(0);
@@ -198,6 +209,7 @@ it(
       expect((await cli(stack, 'stop')).code).toBe(0);
     }
     expect(written.rows).toEqual([{ Message: 'still here' }]);
+    expect(written.file).toBe('stored bytes');
     if (existsSync(firestoreJar()))
       expect(written.doc).toEqual({ email: { stringValue: 'kept@example.com' } });
   },

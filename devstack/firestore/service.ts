@@ -3,10 +3,10 @@
 // JAR is missing the stack starts without it and says so. Documents are exported to the stack folder when
 // it stops and seeded from there at start.
 import { execFile } from 'node:child_process';
-import { access, mkdir, rename, rm } from 'node:fs/promises';
+import { access, mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { answersHttp, exists, REPO_ROOT, startDetached } from '../process.ts';
+import { answersHttp, exists, replaceDir, REPO_ROOT, startDetached } from '../process.ts';
 import {
   FIREBASE_PROJECT_ID,
   LOOPBACK,
@@ -75,24 +75,21 @@ export const firestoreService: ServiceDefinition = {
   },
 
   // The JAR's own --export-on-exit fails ("Failed during export"), so the documents are exported over
-  // HTTP while it still runs. The new export replaces the kept one only once it is complete.
+  // HTTP while it still runs.
   async stop(ctx, started) {
-    const next = `${exportDir(ctx)}.new`;
-    await rm(next, { recursive: true, force: true });
-    await mkdir(next, { recursive: true });
-    const res = await fetch(`${started.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}:export`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        database: `projects/${FIREBASE_PROJECT_ID}/databases/(default)`,
-        export_directory: next,
-        export_name: EXPORT_NAME,
-      }),
-      signal: AbortSignal.timeout(30_000),
+    await replaceDir(exportDir(ctx), async (next) => {
+      const res = await fetch(`${started.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}:export`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          database: `projects/${FIREBASE_PROJECT_ID}/databases/(default)`,
+          export_directory: next,
+          export_name: EXPORT_NAME,
+        }),
+        signal: AbortSignal.timeout(30_000),
+      });
+      if (!res.ok) throw new Error(`exporting the documents failed: HTTP ${res.status} ${await res.text()}`);
     });
-    if (!res.ok) throw new Error(`exporting the documents failed: HTTP ${res.status} ${await res.text()}`);
-    await rm(exportDir(ctx), { recursive: true, force: true });
-    await rename(next, exportDir(ctx));
   },
 
   async reset(ctx) {

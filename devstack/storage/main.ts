@@ -1,9 +1,13 @@
 // Runs the Cloud Storage emulator of firebase-tools (pinned version: this reaches into its internals) as a
 // process of its own. Its rules runtime needs a Java version and a download this machine lacks, so it is
 // replaced by a stand-in that lets any signed-in caller (any bearer token) do anything; rules are not
-// evaluated. Objects live in memory and in TMPDIR, which the dev stack points into its own folder.
+// evaluated. Objects live in memory and in TMPDIR, which the dev stack points into its own folder; they are
+// exported to DEVSTACK_STORAGE_DATA when the process ends and imported from there at start.
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { exitOnSignal } from '../http.ts';
+import { replaceDir } from '../process.ts';
 import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from '../service.ts';
 
 interface RulesIssues {
@@ -31,6 +35,10 @@ interface RulesManager {
 }
 
 interface StorageEmulatorInstance {
+  storageLayer: {
+    import: (dir: string, options: { initiatedBy: string }) => void;
+    export: (dir: string, options: { initiatedBy: string }) => Promise<void>;
+  };
   _rulesRuntime: { start: () => Promise<void>; stop: () => Promise<void> };
   _rulesManager: RulesManager;
   createRulesManager: () => RulesManager;
@@ -82,8 +90,21 @@ emulator._rulesRuntime = { start: () => Promise.resolve(), stop: () => Promise.r
 emulator._rulesManager = signedInOnly;
 emulator.createRulesManager = () => signedInOnly;
 
+const keptDir = process.env.DEVSTACK_STORAGE_DATA;
+
 // Through the registry, so that the download URLs it builds know its host and port.
 await EmulatorRegistry.start(emulator);
+if (keptDir !== undefined && existsSync(join(keptDir, 'buckets.json'))) {
+  emulator.storageLayer.import(keptDir, { initiatedBy: 'start' });
+}
 console.log(`Storage emulator listening on http://${LOOPBACK}:${port}`);
 
-exitOnSignal('Storage emulator', () => EmulatorRegistry.stop('storage'));
+exitOnSignal('Storage emulator', async () => {
+  try {
+    if (keptDir !== undefined) {
+      await replaceDir(keptDir, (next) => emulator.storageLayer.export(next, { initiatedBy: 'exit' }));
+    }
+  } finally {
+    await EmulatorRegistry.stop('storage');
+  }
+});

@@ -6,6 +6,7 @@ import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../s
 
 const url = (): string => `http://${LOOPBACK}:${ports.storage()}`;
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'storage');
+const keptDir = (ctx: StackContext): string => join(ctx.dataDir, 'storage-data');
 
 export const storageService: ServiceDefinition = {
   name: 'storage',
@@ -13,10 +14,11 @@ export const storageService: ServiceDefinition = {
   checkPrerequisites: () =>
     Promise.resolve(missingPackage('storage', 'firebase-tools/lib/emulator/storage/index.js')),
   async start(ctx) {
-    // The emulator keeps its blobs under TMPDIR and wipes them when it stops.
+    // The emulator keeps its blobs under TMPDIR and wipes them when it stops; main.ts saves them first.
     await mkdir(tmpDir(ctx), { recursive: true });
     const pid = await startScript(ctx, 'storage', new URL('./main.ts', import.meta.url), answersHttp(url()), {
       TMPDIR: tmpDir(ctx),
+      DEVSTACK_STORAGE_DATA: keptDir(ctx),
       // Makes the CLI's logger write the emulator's lines to the log file.
       IS_FIREBASE_CLI: 'true',
     });
@@ -24,5 +26,7 @@ export const storageService: ServiceDefinition = {
   },
   async reset(ctx) {
     await rm(tmpDir(ctx), { recursive: true, force: true });
+    await rm(keptDir(ctx), { recursive: true, force: true });
+    await rm(`${keptDir(ctx)}.new`, { recursive: true, force: true });
   },
 };
