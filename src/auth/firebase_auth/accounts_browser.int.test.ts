@@ -1,6 +1,7 @@
 // The account flows in Chromium, where the SDKs use their browser transports and storage: create an
 // account, sign out, sign in and delete it, with the user document and the getters following. Edits of
-// the document come from a second client (this Node process) signed in to the same account.
+// the document come from a second client (this Node process) signed in to the same account. Then a stored
+// sign-in across a restart of the page.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
 import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../../devstack/testing.ts';
@@ -10,6 +11,7 @@ import { openBrowserHarness, type BrowserHarness } from '../../test/browser_harn
 
 const AUTH_UTIL = '/src/auth/firebase_auth/auth_util.ts';
 const USER_PROVIDER = '/src/auth/firebase_auth/firebase_user_provider.ts';
+const EMAIL_AUTH = '/src/auth/firebase_auth/email_auth.ts';
 const EMAIL = 'chrome@test.dev';
 const PASSWORD = 'secret-123';
 
@@ -137,5 +139,68 @@ describe.runIf(withFirestore)('accounts in Chromium', () => {
     expect(again).toBeNull();
     expect((await getDoc(reference)).exists()).toBe(false);
     expect(await page.evaluate(() => window.accounts.users)).toEqual([null, uid, null, uid, null]);
+  });
+});
+
+describe('the stored sign-in in Chromium', () => {
+  const RESTART_EMAIL = 'restart@test.dev';
+  // As in the app's web view: the auth SDK treats mobile browsers differently (it would preload its
+  // popup helper from Google there).
+  const ANDROID_WEB_VIEW =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36';
+  let harness: BrowserHarness;
+  const offLoopback: string[] = [];
+
+  const restart = async () => {
+    await harness.page.reload();
+    await harness.page.addScriptTag({ content: 'window.__harnessImport = (path) => import(path);' });
+  };
+
+  // The first user event after a (re)start: the account's uid, or null.
+  const firstUserEvent = () =>
+    harness.page.evaluate(async (userProvider) => {
+      const provider = (await window.__harnessImport(
+        userProvider,
+      )) as typeof import('./firebase_user_provider');
+      return new Promise<string | null>((resolve) => {
+        const subscription = provider.veloriaFirebaseUserStream().subscribe((user) => {
+          resolve(user.uid);
+          queueMicrotask(() => subscription.unsubscribe());
+        });
+      });
+    }, USER_PROVIDER);
+
+  beforeAll(async () => {
+    await clearAuthAccounts();
+    harness = await openBrowserHarness([USER_PROVIDER, EMAIL_AUTH]);
+    await harness.page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
+      offLoopback.push(route.request().url());
+      await route.abort('addressunreachable');
+    });
+    await harness.page.addInitScript((userAgent) => {
+      Object.defineProperty(navigator, 'userAgent', { get: () => userAgent });
+    }, ANDROID_WEB_VIEW);
+    await restart();
+  }, 60_000);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('survives a restart of the page, and the auth client reaches nothing off the loopback interface', async () => {
+    const { page } = harness;
+    expect(await firstUserEvent()).toBeNull();
+    const uid = await page.evaluate(
+      async ({ emailAuth, email, password }) => {
+        const auth = (await window.__harnessImport(emailAuth)) as typeof import('./email_auth');
+        return (await auth.emailCreateAccountFunc(email, password)).user.uid;
+      },
+      { emailAuth: EMAIL_AUTH, email: RESTART_EMAIL, password: PASSWORD },
+    );
+
+    await restart();
+    expect(await firstUserEvent()).toBe(uid);
+    expect(offLoopback).toEqual([]);
   });
 });

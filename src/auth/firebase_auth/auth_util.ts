@@ -1,9 +1,9 @@
 // The current-user getters every subsystem reads, the auth manager and the two streams the app root follows.
-import { doc, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 import { onIdTokenChanged, type User } from 'firebase/auth';
 import { catchError, EMPTY, from, map, Observable, of, share, switchMap, tap } from 'rxjs';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
-import { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import { currentUser, loggedIn } from '../base_auth_user_provider';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import { authStateChanges } from './firebase_user_provider';
@@ -38,9 +38,36 @@ export function currentUserDisplayName(): string {
   return currentUserDocument !== null ? currentUserDocument.displayName : (currentUser?.displayName ?? '');
 }
 
+interface UserDocuments {
+  readonly doc: typeof import('firebase/firestore').doc;
+  readonly UsersRecord: typeof UsersRecord;
+}
+
+// The document store is loaded once someone signs in (the user-document stream and the sign-in ask for
+// it); the signed-out app never needs it.
+let userDocuments: UserDocuments | undefined;
+
+export async function loadUserDocuments(): Promise<UserDocuments> {
+  if (userDocuments === undefined) {
+    const [{ doc }, { UsersRecord }] = await Promise.all([
+      import('firebase/firestore'),
+      import('../../backend/schema/users_record'),
+    ]);
+    userDocuments = { doc, UsersRecord };
+  }
+  return userDocuments;
+}
+
+function userDocumentReference({ doc, UsersRecord }: UserDocuments, uid: string): DocumentReference {
+  return doc(UsersRecord.collection(), uid);
+}
+
 /** "users/" plus the uid while someone is signed in; otherwise null. */
 export function currentUserReference(): DocumentReference | null {
-  return loggedIn() ? doc(UsersRecord.collection(), currentUserUid()) : null;
+  if (!loggedIn()) return null;
+  if (userDocuments === undefined)
+    throw new Error('The user document was asked for before the document store had loaded');
+  return userDocumentReference(userDocuments, currentUserUid());
 }
 
 /**
@@ -49,7 +76,13 @@ export function currentUserReference(): DocumentReference | null {
  */
 export const authenticatedUserStream: Observable<UsersRecord | null> = authStateChanges().pipe(
   map((user) => user?.uid ?? ''),
-  switchMap((uid) => (uid === '' ? of(null) : UsersRecord.getDocument(doc(UsersRecord.collection(), uid)))),
+  switchMap((uid) =>
+    uid === ''
+      ? of(null)
+      : from(loadUserDocuments()).pipe(
+          switchMap((documents) => documents.UsersRecord.getDocument(userDocumentReference(documents, uid))),
+        ),
+  ),
   tap(setCurrentUserDocument),
   share(),
 );

@@ -2,11 +2,11 @@
 // the user as snack bars; every other failure reaches the caller.
 import { debugErrorMap, sendPasswordResetEmail, signOut, type UserCredential } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
-import { maybeCreateUser } from '../../backend/backend';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { showSnackBar } from '../../corvane/overlays';
 import { AuthManager, type EmailSignInManager } from '../auth_manager';
 import { type BaseAuthUser, currentUser, loggedIn } from '../base_auth_user_provider';
+import { loadUserDocuments } from './auth_util';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { VeloriaFirebaseUser } from './firebase_user_provider';
 
@@ -109,6 +109,8 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       );
       return null;
     }
+    // The document store comes with the first sign-in; the signed-out app never loads it.
+    const [{ maybeCreateUser }] = await Promise.all([import('../../backend/backend'), loadUserDocuments()]);
     await maybeCreateUser(credential.user);
     return VeloriaFirebaseUser.fromUserCredential(credential);
   }

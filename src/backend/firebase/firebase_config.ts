@@ -1,9 +1,15 @@
 // The cloud back end's one app instance and its clients. In development and tests they talk to the local
 // emulators of the dev stack; a production build turns that off through its settings.
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
-import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import {
+  type Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore';
+import type { FirebaseStorage } from 'firebase/storage';
 import { settings } from '../../settings';
 
 function defaultOptions() {
@@ -28,32 +34,43 @@ function firebaseApp(): FirebaseApp {
 }
 
 let auth: Auth | undefined;
-let firestore: Firestore | undefined;
-let storage: FirebaseStorage | undefined;
+let firestore: Promise<Firestore> | undefined;
+let storage: Promise<FirebaseStorage> | undefined;
 
+/**
+ * Sign-in is by e-mail only, so the client gets no popup/redirect resolver: the default one downloads
+ * Google's script loader at start-up. The sign-in stays stored across restarts (IndexedDB, else local
+ * storage); where neither exists (Node) the SDK keeps it in memory.
+ */
 export function firebaseAuth(): Auth {
   if (auth === undefined) {
-    auth = getAuth(firebaseApp());
+    auth = initializeAuth(firebaseApp(), {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
     if (settings.firebaseUseEmulators)
       connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   }
   return auth;
 }
 
-export function firebaseFirestore(): Firestore {
-  if (firestore === undefined) {
-    firestore = getFirestore(firebaseApp());
+// The document store and the file store load on first use: nothing before the first page needs them.
+
+export function firebaseFirestore(): Promise<Firestore> {
+  firestore ??= import('firebase/firestore').then(({ connectFirestoreEmulator, getFirestore }) => {
+    const client = getFirestore(firebaseApp());
     if (settings.firebaseUseEmulators)
-      connectFirestoreEmulator(firestore, settings.firestoreEmulatorHost, settings.firestoreEmulatorPort);
-  }
+      connectFirestoreEmulator(client, settings.firestoreEmulatorHost, settings.firestoreEmulatorPort);
+    return client;
+  });
   return firestore;
 }
 
-export function firebaseStorage(): FirebaseStorage {
-  if (storage === undefined) {
-    storage = getStorage(firebaseApp());
+export function firebaseStorage(): Promise<FirebaseStorage> {
+  storage ??= import('firebase/storage').then(({ connectStorageEmulator, getStorage }) => {
+    const client = getStorage(firebaseApp());
     if (settings.firebaseUseEmulators)
-      connectStorageEmulator(storage, settings.storageEmulatorHost, settings.storageEmulatorPort);
-  }
+      connectStorageEmulator(client, settings.storageEmulatorHost, settings.storageEmulatorPort);
+    return client;
+  });
   return storage;
 }

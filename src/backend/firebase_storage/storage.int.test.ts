@@ -40,7 +40,7 @@ describe('uploadData', () => {
     expect(path).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.PNG$`));
     const url = await uploadData(path, BYTES);
     expect(url).toEqual(expect.any(String));
-    const metadata = await getMetadata(ref(firebaseStorage(), path));
+    const metadata = await getMetadata(ref(await firebaseStorage(), path));
     expect([metadata.fullPath, metadata.contentType]).toEqual([path, 'image/png']);
     const reply = await fetch(url ?? '');
     expect(new Uint8Array(await reply.arrayBuffer())).toEqual(BYTES);
@@ -64,7 +64,7 @@ describe('downloadImage from a stored object', () => {
     await expect(downloadImage(url)).resolves.toBe('Image downloaded successfully and saved to gallery.');
     expect(vi.mocked(saveImageToGallery).mock.calls[0][0]).toEqual(BYTES);
 
-    await deleteObject(ref(firebaseStorage(), url));
+    await deleteObject(ref(await firebaseStorage(), url));
     // The emulator answers 403 for the token of a deleted object.
     await expect(downloadImage(url)).resolves.toMatch(/^Failed to download image\. Status code: 40[34]$/);
     expect(saveImageToGallery).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { firebaseStorage } from '../firebase/firebase_config';
  * when the upload did not end in success; failures of the upload or of the URL request reach the caller.
  */
 export async function uploadData(path: string, bytes: Uint8Array): Promise<string | null> {
-  const target = ref(firebaseStorage(), path);
+  const target = ref(await firebaseStorage(), path);
   const contentType = mime.getType(path);
   const snapshot = await uploadBytesResumable(
     target,

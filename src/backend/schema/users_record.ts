@@ -13,6 +13,9 @@ import { firebaseFirestore } from '../firebase/firebase_config';
 import { type DataMap, mapFromFirestore, mapToFirestore, safeGet, withoutNulls } from './util/firestore_util';
 import { dateTimeField, textField } from './util/schema_util';
 
+// Whoever loads the records loads the document store with them; the collection stays synchronous.
+const firestore = await firebaseFirestore();
+
 /** A document as the app read it: its reference and its converted field map. */
 export abstract class FirestoreRecord {
   protected constructor(
@@ -41,7 +44,7 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   static collection(): CollectionReference {
-    return collection(firebaseFirestore(), 'users');
+    return collection(firestore, 'users');
   }
 
   /** Fails for a document that does not exist or holds a field of the wrong type. */

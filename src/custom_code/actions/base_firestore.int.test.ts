@@ -43,7 +43,7 @@ function store(...texts: string[]): Promise<string[]> {
 }
 
 async function storedImages(): Promise<string[]> {
-  return (await listAll(ref(firebaseStorage(), 'images'))).items.map((item) => item.fullPath);
+  return (await listAll(ref(await firebaseStorage(), 'images'))).items.map((item) => item.fullPath);
 }
 
 describe('baseFirestore', () => {

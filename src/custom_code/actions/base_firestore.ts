@@ -41,7 +41,7 @@ export async function baseFirestore(text: string): Promise<string> {
       console.error('Error decoding image');
       return '';
     }
-    const target = ref(firebaseStorage(), generatedImagePath());
+    const target = ref(await firebaseStorage(), generatedImagePath());
     await uploadBytes(target, jpeg);
     return await getDownloadURL(target);
   } catch (error) {

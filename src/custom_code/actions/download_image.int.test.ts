@@ -47,7 +47,7 @@ it('saves the picture as a download named by the millisecond', async () => {
 });
 
 it('reports the status of a failed download and saves nothing', async () => {
-  await deleteObject(ref(firebaseStorage(), url));
+  await deleteObject(ref(await firebaseStorage(), url));
   let downloads = 0;
   harness.page.on('download', () => (downloads += 1));
   expect(await download(url)).toMatch(/^Failed to download image\. Status code: 40[34]$/);
