@@ -1,11 +1,13 @@
 // The one hosted-Postgres client of the process. Every request runs under the project's public anonymous
-// key: the app never signs in to this service, so the library's sign-in storage and flow keep their
-// defaults and are simply never used.
-import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+// key: the app never signs in to this service, so it takes only the library's table client (the one the
+// full client delegates its table calls to) and leaves out sign-in, realtime, files and functions, which
+// it never uses and which would otherwise load at start-up.
+import { PostgrestClient } from '@supabase/postgrest-js';
 
 export interface SupabaseInitOptions {
   url: string;
   anonKey: string;
+  /** Debug logging of the library's sign-in client, which this app does without; the table client has none. */
   debug: boolean;
 }
 
@@ -26,19 +28,11 @@ export interface VeloriaDatabase {
   };
 }
 
-export type VeloriaSupabaseClient = SupabaseClient<VeloriaDatabase>;
-
-/**
- * Realtime is never used, but the library wants a WebSocket class when it builds the client; Node 20 (the
- * tests) has none. The stand-in fails loudly if anything ever tries to open a socket.
- */
-const noRealtimeTransport = class {
-  constructor() {
-    throw new Error('Realtime connections are not used by this app');
-  }
-} as unknown as WebSocketLikeConstructor;
+export type VeloriaSupabaseClient = PostgrestClient<VeloriaDatabase>;
 
 let libraryClient: VeloriaSupabaseClient | undefined;
+
+const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
 export class SupaCorvane {
   private static shared: SupaCorvane | undefined;
@@ -47,10 +41,15 @@ export class SupaCorvane {
 
   /** Initialises the client library; start-up calls it once before any table is used. */
   static async initialize(options: SupabaseInitOptions): Promise<void> {
-    libraryClient = createClient<VeloriaDatabase>(options.url, options.anonKey, {
-      auth: { debug: options.debug },
-      realtime: globalThis.WebSocket === undefined ? { transport: noRealtimeTransport } : {},
-    });
+    // The service's table endpoint, with the headers the full client sends when nobody is signed in.
+    libraryClient = new PostgrestClient<VeloriaDatabase>(
+      new URL('rest/v1', withTrailingSlash(options.url)).href,
+      {
+        headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
+        // Looked up at each request, as the full client does, rather than once here.
+        fetch: (input, init) => fetch(input, init),
+      },
+    );
     SupaCorvane.shared = undefined;
   }
 
