@@ -9,10 +9,11 @@ const ionicReactBundle = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.
 
 /**
  * Each wrapper class of @ionic/react extends `React.Component` or `React.PureComponent`, a property read
- * of a CommonJS module that the bundler must assume has effects; so every wrapper, and the custom element
- * it defines (the back button, the icon set, the tabs...), stayed in the entry whether used or not. Read
- * both bases once, in calls marked pure, so unused wrappers drop out. Only the build is changed: the
- * classes extend the very same bases.
+ * of a CommonJS module that the bundler must assume has effects, and the tab bar is made by a
+ * `React.memo` call; so every wrapper, and the custom element it defines (the back button, the icon set,
+ * the tabs...), stayed in the entry whether used or not. Read both bases once, in calls marked pure, and
+ * mark the memo call pure, so unused wrappers drop out. Only the build is changed: the classes extend the
+ * very same bases.
  */
 const ionicReactBases: Plugin = {
   name: 'ionic-react-pure-bases',
@@ -23,7 +24,11 @@ const ionicReactBases: Plugin = {
       'const ReactComponent$ = /* @__PURE__ */ (() => React.Component)();\n' +
       'const ReactPureComponent$ = /* @__PURE__ */ (() => React.PureComponent)();\n';
     return {
-      code: bases + code.replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$1$$'),
+      code:
+        bases +
+        code
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$1$$')
+          .replace(/= React\.memo\(/g, '= /* @__PURE__ */ React.memo('),
       map: null,
     };
   },

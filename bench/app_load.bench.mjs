@@ -51,7 +51,13 @@ try {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
-  const sum = (files, key) => [...files].reduce((total, file) => total + (sizes.get(file)?.[key] ?? 0), 0);
+  // A file the build does not list would otherwise count as nothing.
+  const sizeOf = (file) => {
+    const size = sizes.get(file);
+    if (size === undefined) throw new Error(`${file} was loaded but is not one of the build's chunks`);
+    return size;
+  };
+  const sum = (files, key) => [...files].reduce((total, file) => total + sizeOf(file)[key], 0);
   console.log(
     `Entry JavaScript (entry chunk and its static imports, ${upFront.size} files): ` +
       `${kb(sum(upFront, 'raw'))} raw, ${kb(sum(upFront, 'gzip'))} gzip`,

@@ -1,7 +1,7 @@
 // Install attribution. On a device: the attribution SDK's Capacitor plugin. In a browser there is no SDK:
 // the start is logged and nothing else happens.
 import { Capacitor } from '@capacitor/core';
-import { AppsFlyer, type AFInit } from 'appsflyer-capacitor-plugin';
+import type { AFInit } from 'appsflyer-capacitor-plugin';
 import { settings } from '../settings';
 
 /** The Android application id; the SDK reads its app id from it. */
@@ -33,8 +33,11 @@ export function startAttribution(): void {
       console.warn('Attribution: no developer key is set (VITE_APPSFLYER_DEV_KEY); not started');
       return;
     }
-    AppsFlyer.initSDK(options()).catch((error: unknown) => {
-      console.error('Attribution: the SDK did not start', error);
-    });
+    // The plugin exists only on a device, so it loads there and nowhere else.
+    import('appsflyer-capacitor-plugin')
+      .then(({ AppsFlyer }) => AppsFlyer.initSDK(options()))
+      .catch((error: unknown) => {
+        console.error('Attribution: the SDK did not start', error);
+      });
   }, 0);
 }
