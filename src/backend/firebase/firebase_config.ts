@@ -8,7 +8,6 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
 import { settings } from '../../settings';
 
@@ -29,12 +28,11 @@ export async function initFirebase(): Promise<void> {
 }
 
 /** The default app, created on first use so tests and start-up share one instance. */
-function firebaseApp(): FirebaseApp {
+export function firebaseApp(): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(defaultOptions());
 }
 
 let auth: Auth | undefined;
-let firestore: Promise<Firestore> | undefined;
 let storage: Promise<FirebaseStorage> | undefined;
 
 /**
@@ -53,18 +51,9 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
-// The document store and the file store load on first use: nothing before the first page needs them.
-
-export function firebaseFirestore(): Promise<Firestore> {
-  firestore ??= import('firebase/firestore').then(({ connectFirestoreEmulator, getFirestore }) => {
-    const client = getFirestore(firebaseApp());
-    if (settings.firebaseUseEmulators)
-      connectFirestoreEmulator(client, settings.firestoreEmulatorHost, settings.firestoreEmulatorPort);
-    return client;
-  });
-  return firestore;
-}
-
+// The file store loads on first use, an upload or a deletion: nothing before the first page needs it. The
+// document store's client has a module of its own instead, as its callers need it synchronously; they are
+// the ones loaded on demand.
 export function firebaseStorage(): Promise<FirebaseStorage> {
   storage ??= import('firebase/storage').then(({ connectStorageEmulator, getStorage }) => {
     const client = getStorage(firebaseApp());

@@ -9,12 +9,9 @@ import {
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { stringHash } from '../../corvane/value_hash';
-import { firebaseFirestore } from '../firebase/firebase_config';
+import { firebaseFirestore } from '../firebase/firestore_client';
 import { type DataMap, mapFromFirestore, mapToFirestore, safeGet, withoutNulls } from './util/firestore_util';
 import { dateTimeField, textField } from './util/schema_util';
-
-// Whoever loads the records loads the document store with them; the collection stays synchronous.
-const firestore = await firebaseFirestore();
 
 /** A document as the app read it: its reference and its converted field map. */
 export abstract class FirestoreRecord {
@@ -44,7 +41,7 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   static collection(): CollectionReference {
-    return collection(firestore, 'users');
+    return collection(firebaseFirestore(), 'users');
   }
 
   /** Fails for a document that does not exist or holds a field of the wrong type. */
