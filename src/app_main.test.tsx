@@ -39,6 +39,10 @@ vi.mock('./my_app', () => ({
   },
 }));
 
+// The first import of the start-up module transforms the UI toolkit, which takes seconds on a busy
+// machine; it is done once here so no test's own time limit pays for it.
+beforeAll(() => import('./app_main'), 60_000);
+
 beforeEach(() => {
   calls.order.length = 0;
   calls.failing.clear();
