@@ -6,6 +6,8 @@ const calls = vi.hoisted(() => ({
   order: [] as string[],
   failing: new Set<string>(),
   supabase: {} as object,
+  rootThrows: false,
+  fatal: [] as unknown[],
 }));
 const service = (name: string) => async () => {
   calls.order.push(name);
@@ -35,8 +37,12 @@ vi.mock('./corvane/firebase_remote_config_util', () => ({
 vi.mock('./my_app', () => ({
   MyApp: () => {
     calls.order.push('app root');
+    if (calls.rootThrows) throw new Error('cannot render');
     return <p>app root</p>;
   },
+}));
+vi.mock('./platform/crash_reporter', () => ({
+  recordFatalError: (error: unknown) => calls.fatal.push(error),
 }));
 
 // The first import of the start-up module transforms the UI toolkit, which takes seconds on a busy
@@ -46,6 +52,8 @@ beforeAll(() => import('./app_main'), 60_000);
 beforeEach(() => {
   calls.order.length = 0;
   calls.failing.clear();
+  calls.rootThrows = false;
+  calls.fatal.length = 0;
   document.body.innerHTML = '<div id="root"><div id="boot-splash"></div></div>';
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -87,3 +95,10 @@ it.each(['firebase', 'push', 'supabase', 'localization', 'app state', 'remote co
     );
   },
 );
+
+it('sends an error raised while rendering the UI to the crash reporter', async () => {
+  calls.rootThrows = true;
+  const { main } = await import('./app_main');
+  await main();
+  await waitFor(() => expect(calls.fatal).toEqual([expect.objectContaining({ message: 'cannot render' })]));
+});
