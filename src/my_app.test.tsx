@@ -40,8 +40,8 @@ setupIonicReact({ mode: 'md', animated: false });
 const signedOut = { loggedIn: false, uid: null } as unknown as BaseAuthUser;
 
 /** A fresh process: new singletons, the app root rendered, and the streams it listens to. */
-async function startApp() {
-  vi.resetModules();
+async function startApp(freshModules = true) {
+  if (freshModules) vi.resetModules();
   const { CvnLocalizations } = await import('./corvane/internationalization');
   await CvnLocalizations.initialize();
   const { MyApp } = await import('./my_app');
@@ -114,11 +114,22 @@ describe('the app root', () => {
     expect({ ...live }).toEqual({ ...before, users: before.users + 1, tokens: before.tokens + 1 });
   });
 
-  it('switches and stores the interface language through setAppLanguage', async () => {
-    await startApp();
+  it('switches the shown page to the language of setAppLanguage and stores it', async () => {
+    vi.resetModules();
+    const { appPages } = await import('./corvane/nav/nav');
+    const { useCvnLocalizations } = await import('./corvane/internationalization');
+    appPages.OPENNING = function Opening() {
+      return <p data-testid="language">{useCvnLocalizations().languageCode}</p>;
+    };
+    const { users } = await startApp(false);
+    await act(async () => users.next(signedOut));
+    await advance(2500);
+    expect(screen.getByTestId('language')).toHaveTextContent('en');
+
     const { setAppLanguage } = await import('./corvane/corvane_util');
     const { CvnLocalizations } = await import('./corvane/internationalization');
     await act(async () => setAppLanguage('de'));
+    expect(screen.getByTestId('language')).toHaveTextContent('de');
     expect(CvnLocalizations.getStoredLocale()?.toString()).toBe('de');
   });
 });
