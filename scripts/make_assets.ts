@@ -300,33 +300,21 @@ function document(name: string, frames: number, layers: object[]) {
   return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: 150, h: 150, nm: name, ddd: 0, assets: [], layers };
 }
 
+/** An open path of straight segments through `points`. */
+function polyline(points: number[][]) {
+  const straight = points.map(() => [0, 0]);
+  return { ty: 'sh', ks: fixed({ i: straight, o: straight, v: points, c: false }) };
+}
+
 /** An open box with a dot that floats above it and back, looping. */
 function emptyAnimation() {
   const box = layer(2, 'box', 60, [
-    {
-      ty: 'sh',
-      ks: fixed({
-        i: [
-          [0, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-        o: [
-          [0, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-        v: [
-          [-40, -10],
-          [-32, 35],
-          [32, 35],
-          [40, -10],
-        ],
-        c: false,
-      }),
-    },
+    polyline([
+      [-40, -10],
+      [-32, 35],
+      [32, 35],
+      [40, -10],
+    ]),
     stroke(PRIMARY, 6),
   ]);
   const dot = layer(
@@ -360,27 +348,11 @@ function doneAnimation() {
     ]),
   );
   const check = layer(1, 'check', 45, [
-    {
-      ty: 'sh',
-      ks: fixed({
-        i: [
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-        o: [
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-        v: [
-          [-26, 2],
-          [-8, 20],
-          [28, -18],
-        ],
-        c: false,
-      }),
-    },
+    polyline([
+      [-26, 2],
+      [-8, 20],
+      [28, -18],
+    ]),
     {
       ty: 'tm',
       s: fixed(0),
