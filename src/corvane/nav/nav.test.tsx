@@ -312,6 +312,33 @@ describe('the router', () => {
     expect(navigators.Homepage.canPop()).toBe(true);
   });
 
+  it('fades a page pushed with a transition in over its duration and out over 300 ms when popped', async () => {
+    start('/');
+    await onTop('Opening');
+    const outlet = document.querySelector('ion-router-outlet') as HTMLIonRouterOutletElement;
+    const commit = vi.spyOn(outlet, 'commit');
+    const fade = { hasTransition: true, transitionType: 'fade', duration: 0 } as const;
+    /** The duration of the animation the outlet was handed for its last commit; none without one. */
+    const lastAnimation = (direction: 'forward' | 'back') => {
+      const builder = commit.mock.lastCall?.[2]?.animationBuilder;
+      const el = document.createElement('div');
+      const options = { enteringEl: el, leavingEl: el, baseEl: el, direction };
+      return builder?.(el, options as unknown as TransitionOptions).getDuration();
+    };
+
+    await nav('Opening', (n) => n.pushNamed('Images'));
+    await onTop('Images');
+    expect(lastAnimation('forward')).toBeUndefined();
+
+    await nav('Images', (n) => n.pushNamed('Homepage', { [TRANSITION_INFO_KEY]: fade }));
+    await onTop('Homepage');
+    // Without the Web Animations API (jsdom) Ionic turns a 0 ms animation into 1 ms so that it still runs.
+    expect(lastAnimation('forward')).toBeLessThanOrEqual(1);
+    await nav('Homepage', (n) => n.pop());
+    await onTop('Images');
+    expect(lastAnimation('back')).toBe(300);
+  });
+
   it('the ...Auth operations do nothing for a page that is no longer mounted', async () => {
     start('/login');
     await onTop('Login');
