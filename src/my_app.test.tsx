@@ -32,7 +32,6 @@ vi.mock('./auth/firebase_auth/auth_util', async () => {
 });
 vi.mock('./platform/system_ui', () => ({
   hideSystemBars: vi.fn(async () => {}),
-  lockPortrait: vi.fn(async () => {}),
 }));
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -95,10 +94,9 @@ describe('the splash', () => {
 });
 
 describe('the app root', () => {
-  it('hides the system bars and locks portrait once', async () => {
+  it('hides the system bars once', async () => {
     const { systemUi } = await startApp();
     expect(systemUi.hideSystemBars).toHaveBeenCalledOnce();
-    expect(systemUi.lockPortrait).toHaveBeenCalledOnce();
   });
 
   it('cancels only the user-document subscription when it goes', async () => {

@@ -15,7 +15,7 @@ import {
 import { registerAppLocaleSetter } from './corvane/corvane_util';
 import { CorvaneOverlayHost } from './corvane/overlays';
 import { AppStateNotifier, createRouter } from './corvane/nav/nav';
-import { hideSystemBars, lockPortrait } from './platform/system_ui';
+import { hideSystemBars } from './platform/system_ui';
 import { settings } from './settings';
 
 // The user-document and ID-token streams bring in the document store, which the first page does not
@@ -33,13 +33,12 @@ function readStoredLocale(): Locale | null {
 }
 
 /**
- * What the app root starts once, for the whole process: system bars and orientation, the signed-in-user
+ * What the app root starts once, for the whole process: hidden system bars, the signed-in-user
  * stream feeding the router's navigation state, the ID-token stream (followed, never acted on) and the
  * splash timer. None of it is cancelled when the root goes.
  */
 function initState(notifier: AppStateNotifier): void {
   hideSystemBars().catch((error: unknown) => console.error('The system bars could not be hidden', error));
-  lockPortrait().catch((error: unknown) => console.error('The orientation could not be locked', error));
   veloriaFirebaseUserStream().subscribe({
     next: (user) => notifier.update(user),
     error: (error: unknown) => console.error('The signed-in-user stream failed', error),

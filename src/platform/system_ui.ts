@@ -1,8 +1,10 @@
-// System bars and screen orientation. On a device: Capacitor's system-bars API hides the status and the
-// navigation bar, and the orientation plugin locks the screen to portrait. In a browser both are logged
-// no-ops: a page cannot hide the browser's bars, and it may only lock orientation in full screen.
+// System bars. On a device: Capacitor's system-bars API hides the status and the navigation bar. In a
+// browser a logged no-op: a page cannot hide the browser's bars.
+//
+// The orientation needs no call: the Android activity is declared "sensorPortrait" in its manifest, which
+// keeps the screen in portrait, upright or upside down, from launch. The orientation plugin knows only the
+// upright portrait, so locking through it would take the upside-down one away.
 import { Capacitor, SystemBars } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /** Hides every system overlay: the status bar and the navigation bar. */
 export async function hideSystemBars(): Promise<void> {
@@ -11,13 +13,4 @@ export async function hideSystemBars(): Promise<void> {
     return;
   }
   await SystemBars.hide();
-}
-
-/** Keeps the screen in portrait. The plugin knows one portrait orientation, the upright one. */
-export async function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
-    console.debug('System UI: orientation is not locked in a browser');
-    return;
-  }
-  await ScreenOrientation.lock({ orientation: 'portrait' });
 }
