@@ -136,7 +136,7 @@ export type PageRouteName = (typeof CHILD_ROUTES)[number][0];
 export type RouteName = '_initialize' | PageRouteName;
 
 /** One record of the route table. */
-export interface CvnRoute {
+interface CvnRoute {
   readonly name: RouteName;
   /** Relative to the parent route; the root's path is "/". */
   readonly path: string;
@@ -144,7 +144,7 @@ export interface CvnRoute {
   readonly routes: readonly CvnRoute[];
 }
 
-export const rootRoute: CvnRoute = {
+const rootRoute: CvnRoute = {
   name: '_initialize',
   path: '/',
   requireAuth: false,
@@ -152,7 +152,7 @@ export const rootRoute: CvnRoute = {
 };
 
 /** The location of a named route: "/" for the root, else "/" followed by the route's path. */
-export function locationOf(name: RouteName): string {
+function locationOf(name: RouteName): string {
   if (name === rootRoute.name) return '/';
   const route = rootRoute.routes.find((child) => child.name === name);
   if (route === undefined) throw new Error(`Unknown route name: ${name}`);
