@@ -129,8 +129,10 @@ try {
   console.log(`  splash first paint (boot splash, before any script)  ${ms(firstPaint)}`);
   console.log(`  app root mounted (its splash shown)                  ${ms(rootAt)}`);
   console.log(`  first page shown                                     ${ms(pageAt)}`);
-  // Counted from the app root's mount plus the splash time; about 0 means the page came with the splash's end.
-  console.log(`  first page after the ${splashMs} ms splash ends          ${ms(afterSplash)}`);
+  // Counted from the moment the splash element appears plus the splash time. The splash timer starts a few
+  // ms before Ionic puts that element in the page, so a value near 0 (even slightly below) means the page
+  // came with the splash's end.
+  console.log(`  first page vs. the ${splashMs} ms splash's end (about 0)   ${ms(afterSplash)}`);
   console.log(
     `  JavaScript fetched until the first page (${needed.size} files): ` +
       `${kb(sum(needed, 'raw'))} raw, ${kb(sum(needed, 'gzip'))} gzip`,
