@@ -1,7 +1,6 @@
-import { once } from 'node:events';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { freePorts } from '../../../devstack/testing.ts';
+import { recordingServer } from '../../test/recording_server';
 
 const proxy = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../../settings', () => ({
@@ -14,39 +13,19 @@ vi.mock('../../settings', () => ({
 
 const { GPTImageCall, GPTPrivateCall, StabilityAiPrivateCall } = await import('./api_calls');
 
-interface Received {
-  path: string;
-  contentType: string | undefined;
-  body: string;
-}
+const server = recordingServer((res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}'));
 
-let server: Server;
-let received: Received[];
-let reply: (res: ServerResponse) => void;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks).toString('utf8');
-      received.push({ path: req.url ?? '', contentType: req.headers['content-type'], body });
-      reply(res);
-    });
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  proxy.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+beforeAll(() => {
+  proxy.baseUrl = server.baseUrl;
 });
 
-afterAll(() => {
-  server.close();
-});
-
-beforeEach(() => {
-  received = [];
-  reply = (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-});
+/** The requests of this test as the assertions compare them: path, content type and body text. */
+const received = () =>
+  server.received.map((r) => ({
+    path: r.path,
+    contentType: r.headers['content-type'],
+    body: r.body.toString('utf8'),
+  }));
 
 // Quotes, a backslash, line breaks, a tab, a control character and an emoji.
 const TRICKY = 'say "hi" \\ back\nslash\r\n\ttab \u0001 🎨';
@@ -55,12 +34,12 @@ const TRICKY_JSON = '"say \\"hi\\" \\\\ back\\nslash\\r\\n\\ttab \\u0001 🎨"';
 describe('request bodies', () => {
   it('GPTPrivateCall sends the compact messages under "prompt"', async () => {
     await GPTPrivateCall.call({ prompt: [{ role: 'user', content: TRICKY }] });
-    expect(received[0]).toEqual({
+    expect(received()[0]).toEqual({
       path: '/apicall',
       contentType: 'application/json',
       body: `{\n  "prompt": [{"role":"user","content":${TRICKY_JSON}}]\n}`,
     });
-    expect(JSON.parse(received[0].body)).toEqual({ prompt: [{ role: 'user', content: TRICKY }] });
+    expect(JSON.parse(received()[0].body)).toEqual({ prompt: [{ role: 'user', content: TRICKY }] });
   });
 
   it.each([
@@ -69,7 +48,7 @@ describe('request bodies', () => {
   ])('GPTPrivateCall sends {} for %s', async (_case, prompt) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await GPTPrivateCall.call({ prompt });
-    expect(received[0].body).toBe('{\n  "prompt": {}\n}');
+    expect(received()[0].body).toBe('{\n  "prompt": {}\n}');
   });
 
   it('StabilityAiPrivateCall sends strings escaped and sizes and seed as numbers', async () => {
@@ -80,8 +59,8 @@ describe('request bodies', () => {
       stylePreset: 'anime"',
       width: 1344,
     });
-    expect(received[0].path).toBe('/stabilityapicall');
-    expect(received[0].body).toBe(
+    expect(received()[0].path).toBe('/stabilityapicall');
+    expect(received()[0].body).toBe(
       [
         '{',
         '  "cvnVariables": {',
@@ -94,15 +73,15 @@ describe('request bodies', () => {
         '}',
       ].join('\n'),
     );
-    expect(JSON.parse(received[0].body)).toEqual({
+    expect(JSON.parse(received()[0].body)).toEqual({
       cvnVariables: { stylePreset: 'anime"', prompt: TRICKY, hight: 768, width: 1344, seed: 0 },
     });
   });
 
   it('GPTImageCall sends one user message with a text part and an image-URL part', async () => {
     await GPTImageCall.call({ imageUrl: 'https://x.test/a?b="c"', text: TRICKY });
-    expect(received[0].path).toBe('/apicall4');
-    expect(received[0].body).toBe(
+    expect(received()[0].path).toBe('/apicall4');
+    expect(received()[0].body).toBe(
       [
         '{',
         '  "prompt": [',
@@ -131,11 +110,8 @@ describe('request bodies', () => {
 describe('an unreachable proxy', () => {
   it('gives every call status -1 and no body, without throwing', async () => {
     const reachable = proxy.baseUrl;
-    const probe = createServer().listen(0, '127.0.0.1');
-    await once(probe, 'listening');
-    proxy.baseUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
-    probe.close();
-    await once(probe, 'close');
+    const [closed] = await freePorts(1);
+    proxy.baseUrl = `http://127.0.0.1:${closed}`;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const responses = await Promise.all([
@@ -158,12 +134,12 @@ describe('reply readers', () => {
   const choice = (content: unknown) => ({ message: { role: 'assistant', content } });
 
   it('GPTPrivateCall reads the one answer, or the error message', async () => {
-    reply = (res) => res.writeHead(200).end(JSON.stringify({ choices: [choice('An answer')] }));
+    server.reply = (res) => res.writeHead(200).end(JSON.stringify({ choices: [choice('An answer')] }));
     const ok = await GPTPrivateCall.call({ prompt: [] });
     expect(GPTPrivateCall.answer(ok.body)).toBe('An answer');
     expect(GPTPrivateCall.error(ok.body)).toBeUndefined();
 
-    reply = (res) => res.writeHead(429).end(JSON.stringify({ error: { message: 'Slow down' } }));
+    server.reply = (res) => res.writeHead(429).end(JSON.stringify({ error: { message: 'Slow down' } }));
     const failed = await GPTPrivateCall.call({ prompt: [] });
     expect(failed.isSuccess).toBe(false);
     expect(GPTPrivateCall.answer(failed.body)).toBeUndefined();
@@ -175,7 +151,8 @@ describe('reply readers', () => {
   });
 
   it('StabilityAiPrivateCall reads the image and seed, and keeps a 500 error readable', async () => {
-    reply = (res) => res.writeHead(200).end(JSON.stringify({ artifacts: [{ base64: 'iVBOR', seed: 42 }] }));
+    server.reply = (res) =>
+      res.writeHead(200).end(JSON.stringify({ artifacts: [{ base64: 'iVBOR', seed: 42 }] }));
     const ok = await StabilityAiPrivateCall.call({
       hight: 1,
       prompt: 'p',
@@ -186,7 +163,8 @@ describe('reply readers', () => {
     expect(StabilityAiPrivateCall.base64(ok.body)).toBe('iVBOR');
     expect(StabilityAiPrivateCall.seed(ok.body)).toBe(42);
 
-    reply = (res) => res.writeHead(500).end(JSON.stringify({ name: 'ServerError', message: 'Model down' }));
+    server.reply = (res) =>
+      res.writeHead(500).end(JSON.stringify({ name: 'ServerError', message: 'Model down' }));
     const failed = await StabilityAiPrivateCall.call({
       hight: 1,
       prompt: 'p',

@@ -1,41 +1,13 @@
-import { once } from 'node:events';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freePorts } from '../../../devstack/testing.ts';
+import { recordingServer } from '../../test/recording_server';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
-interface Received {
-  method: string;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-}
-
-let server: Server;
-let baseUrl: string;
-let received: Received[];
-let reply: (res: ServerResponse) => void;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({ method: req.method ?? '', headers: req.headers, body: Buffer.concat(chunks) });
-      reply(res);
-    });
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
+const server = recordingServer((res) =>
+  res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}'),
+);
 
 beforeEach(() => {
-  received = [];
-  reply = (res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -49,7 +21,7 @@ function call(options: {
 }) {
   return ApiManager.instance.makeApiCall({
     callName: 'test',
-    apiUrl: options.apiUrl ?? `${baseUrl}/apicall`,
+    apiUrl: options.apiUrl ?? `${server.baseUrl}/apicall`,
     callType: options.type ?? ApiCallType.POST,
     headers: options.headers ?? {},
     body: options.body ?? '{}',
@@ -65,14 +37,14 @@ describe('ApiManager.makeApiCall request', () => {
   it('adds Content-Type only when no header of that name exists, whatever its case', async () => {
     await call({});
     await call({ headers: { 'content-TYPE': 'text/plain' } });
-    expect(received.map((r) => r.headers['content-type'])).toEqual(['application/json', 'text/plain']);
+    expect(server.received.map((r) => r.headers['content-type'])).toEqual(['application/json', 'text/plain']);
   });
 
   it('sends the method and the body text as UTF-8 bytes', async () => {
     const body = '{"text": "café ✓ 🎨"}';
     await call({ body, type: ApiCallType.PATCH });
-    expect(received[0].method).toBe('PATCH');
-    expect(received[0].body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+    expect(server.received[0].method).toBe('PATCH');
+    expect(server.received[0].body.equals(Buffer.from(body, 'utf8'))).toBe(true);
   });
 });
 
@@ -89,7 +61,7 @@ describe('ApiManager.makeApiCall reply', () => {
     ['text that is not JSON', 502, Buffer.from('Bad gateway'), undefined],
     ['an empty body', 204, Buffer.alloc(0), undefined],
   ])('keeps the status of %s', async (_case, status, bytes, body) => {
-    reply = (res) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(bytes);
+    server.reply = (res) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(bytes);
     const response = await call({});
     expect(response).toBeInstanceOf(ApiCallResponse);
     expect(response.statusCode).toBe(status);
@@ -99,9 +71,12 @@ describe('ApiManager.makeApiCall reply', () => {
   });
 
   it.each([
-    ['an unreachable host', async () => `http://127.0.0.1:${await closedPort()}/apicall`],
+    ['an unreachable host', async () => `http://127.0.0.1:${(await freePorts(1))[0]}/apicall`],
     ['a URL that does not parse', async () => 'http://[::1/apicall'],
-    ['a URL without a scheme, sent over https to a plain server', async () => baseUrl.replace('http://', '')],
+    [
+      'a URL without a scheme, sent over https to a plain server',
+      async () => server.baseUrl.replace('http://', ''),
+    ],
   ])('gives status -1 and no body for %s, without throwing', async (_case, url) => {
     const response = await call({ apiUrl: await url() });
     expect(response.statusCode).toBe(-1);
@@ -111,7 +86,7 @@ describe('ApiManager.makeApiCall reply', () => {
   });
 
   it('gives status -1 when the connection breaks before a reply', async () => {
-    reply = (res) => res.socket?.destroy();
+    server.reply = (res) => res.socket?.destroy();
     const response = await call({});
     expect(response.statusCode).toBe(-1);
     expect(response.body).toBeUndefined();
@@ -129,12 +104,3 @@ describe('ApiCallResponse.isSuccess', () => {
     expect(new ApiCallResponse(undefined, status).isSuccess).toBe(success);
   });
 });
-
-async function closedPort(): Promise<number> {
-  const probe = createServer().listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
-}

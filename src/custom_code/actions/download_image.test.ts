@@ -1,7 +1,5 @@
-import { once } from 'node:events';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingServer } from '../../test/recording_server';
 
 vi.mock('../../platform/gallery_saver', () => ({ saveImageToGallery: vi.fn() }));
 
@@ -9,22 +7,10 @@ const { saveImageToGallery } = await import('../../platform/gallery_saver');
 const { downloadImage } = await import('./download_image');
 
 const IMAGE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (req.url === '/image.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(IMAGE);
-    else if (req.url === '/moved') res.writeHead(201).end(IMAGE);
-    else res.writeHead(404).end('Not found');
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
+const server = recordingServer((res, req) => {
+  if (req.path === '/image.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(IMAGE);
+  else if (req.path === '/moved') res.writeHead(201).end(IMAGE);
+  else res.writeHead(404).end('Not found');
 });
 
 beforeEach(() => {
@@ -34,7 +20,7 @@ beforeEach(() => {
 describe('downloadImage', () => {
   it('saves the downloaded bytes into the "Veloria" album', async () => {
     vi.mocked(saveImageToGallery).mockResolvedValue({ status: 'saved' });
-    await expect(downloadImage(`${base}/image.jpg`)).resolves.toBe(
+    await expect(downloadImage(`${server.baseUrl}/image.jpg`)).resolves.toBe(
       'Image downloaded successfully and saved to gallery.',
     );
     const [bytes, fileName, album] = vi.mocked(saveImageToGallery).mock.calls[0];
@@ -47,7 +33,7 @@ describe('downloadImage', () => {
     ['/missing.jpg', 'Failed to download image. Status code: 404'],
     ['/moved', 'Failed to download image. Status code: 201'],
   ])('reports a status other than 200 (%s) and saves nothing', async (path, text) => {
-    await expect(downloadImage(base + path)).resolves.toBe(text);
+    await expect(downloadImage(server.baseUrl + path)).resolves.toBe(text);
     expect(saveImageToGallery).not.toHaveBeenCalled();
   });
 
@@ -56,12 +42,12 @@ describe('downloadImage', () => {
     [{ status: 'refused', reason: 'Photo access denied' } as const, 'Error: Photo access denied'],
   ])('never reports success when the gallery did not save: %o', async (answer, text) => {
     vi.mocked(saveImageToGallery).mockResolvedValue(answer);
-    await expect(downloadImage(`${base}/image.jpg`)).resolves.toBe(text);
+    await expect(downloadImage(`${server.baseUrl}/image.jpg`)).resolves.toBe(text);
   });
 
   it('turns any failure into "Error: " and its text', async () => {
     vi.mocked(saveImageToGallery).mockRejectedValue(new Error('Disk full'));
-    await expect(downloadImage(`${base}/image.jpg`)).resolves.toBe('Error: Disk full');
+    await expect(downloadImage(`${server.baseUrl}/image.jpg`)).resolves.toBe('Error: Disk full');
     await expect(downloadImage('not a url')).resolves.toMatch(/^Error: ./);
   });
 });
