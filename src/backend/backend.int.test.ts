@@ -8,7 +8,8 @@ import {
   setCurrentUserDocument,
 } from '../auth/firebase_auth/auth_util';
 import { setCurrentUser } from '../auth/base_auth_user_provider';
-import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../devstack/testing.ts';
+import { firestoreAvailable } from '../../devstack/testing.ts';
+import { signedOutWithEmptyEmulators } from '../test/emulator_accounts';
 import { settings } from '../settings';
 import { VeloriaFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { currentUserRecordQuery, queryUsersRecord } from './backend';
@@ -50,11 +51,7 @@ describe.runIf(withFirestore)('user documents', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    await signOut(firebaseAuth());
-    await clearAuthAccounts();
-    await clearFirestore();
-    setCurrentUser(null);
-    setCurrentUserDocument(null);
+    await signedOutWithEmptyEmulators();
     log = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());

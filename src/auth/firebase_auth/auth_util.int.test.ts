@@ -11,7 +11,6 @@ import {
 import { filter, firstValueFrom, type Observable, ReplaySubject, skip, type Subscription } from 'rxjs';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { setCurrentUser } from '../base_auth_user_provider';
 import {
   authenticatedUserStream,
   authManager,
@@ -23,7 +22,8 @@ import {
   jwtTokenStream,
   setCurrentUserDocument,
 } from './auth_util';
-import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../../devstack/testing.ts';
+import { firestoreAvailable } from '../../../devstack/testing.ts';
+import { signedOutWithEmptyEmulators } from '../../test/emulator_accounts';
 import { veloriaFirebaseUserStream } from './firebase_user_provider';
 
 vi.mock('../../corvane/overlays', () => ({ showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
@@ -69,11 +69,7 @@ describe.runIf(withFirestore)('authenticatedUserStream and the getters', () => {
   const subscriptions: Subscription[] = [];
 
   beforeEach(async () => {
-    await signOut(firebaseAuth());
-    await clearAuthAccounts();
-    await clearFirestore();
-    setCurrentUser(null);
-    setCurrentUserDocument(null);
+    await signedOutWithEmptyEmulators();
   });
   afterEach(() => {
     for (const subscription of subscriptions.splice(0)) subscription.unsubscribe();

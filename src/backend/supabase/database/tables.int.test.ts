@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { gatewayService } from '../../../../devstack/gateway/service.ts';
 import { postgresService } from '../../../../devstack/postgres/service.ts';
+import { answersHttp } from '../../../../devstack/process.ts';
 import type { StackContext, StartedService } from '../../../../devstack/service.ts';
 import { setCurrentUser } from '../../../auth/base_auth_user_provider';
 import { settings } from '../../../settings';
@@ -31,19 +32,14 @@ import {
   VideosTable,
 } from './database';
 
+/** Points the tables at the gateway the app's setting names. */
+const connectAtAppSetting = () =>
+  SupaCorvane.initialize({ url: settings.supabaseUrl, anonKey: settings.supabaseAnonKey, debug: false });
+
 let stack: { ctx: StackContext; started: StartedService[] } | undefined;
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(`${url}/rest/v1/`, { signal: AbortSignal.timeout(2000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 beforeAll(async () => {
-  if (!(await answers(settings.supabaseUrl))) {
+  if (!(await answersHttp(`${settings.supabaseUrl}/rest/v1/`)())) {
     // The gateway must listen where the app's setting points.
     process.env.DEVSTACK_GATEWAY_PORT = new URL(settings.supabaseUrl).port;
     const ctx: StackContext = { dataDir: await mkdtemp(join(tmpdir(), 'veloria-tables-')), log: () => {} };
@@ -51,11 +47,7 @@ beforeAll(async () => {
     stack.started.push(await postgresService.start(ctx));
     stack.started.push(await gatewayService.start(ctx));
   }
-  await SupaCorvane.initialize({
-    url: settings.supabaseUrl,
-    anonKey: settings.supabaseAnonKey,
-    debug: false,
-  });
+  await connectAtAppSetting();
 });
 
 afterAll(async () => {
@@ -341,11 +333,7 @@ describe('an unreachable service', () => {
       expect(String(log.mock.calls[0][0])).toMatch(/^Error querying row: TypeError: fetch failed/);
       await expect(new UsersTable().insert({ uid: 'x' })).rejects.toThrow(/fetch failed/);
     } finally {
-      await SupaCorvane.initialize({
-        url: settings.supabaseUrl,
-        anonKey: settings.supabaseAnonKey,
-        debug: false,
-      });
+      await connectAtAppSetting();
     }
   });
 });
