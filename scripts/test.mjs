@@ -8,14 +8,17 @@ import { bin, ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
 
+// TEST_PORT_BASE moves the whole block, so two checkouts can run their tests side by side.
+const base = Number(process.env.TEST_PORT_BASE ?? 30000);
+const port = (offset) => String(base + offset);
 const testPorts = {
-  DEVSTACK_POSTGRES_PORT: '30322',
-  DEVSTACK_GATEWAY_PORT: '30321',
-  DEVSTACK_AUTH_PORT: '30099',
-  DEVSTACK_FIRESTORE_PORT: '30080',
-  DEVSTACK_STORAGE_PORT: '30199',
-  DEVSTACK_PROXY_PORT: '30000',
-  DEVSTACK_REMOTE_CONFIG_PORT: '30001',
+  DEVSTACK_POSTGRES_PORT: port(322),
+  DEVSTACK_GATEWAY_PORT: port(321),
+  DEVSTACK_AUTH_PORT: port(99),
+  DEVSTACK_FIRESTORE_PORT: port(80),
+  DEVSTACK_STORAGE_PORT: port(199),
+  DEVSTACK_PROXY_PORT: port(0),
+  DEVSTACK_REMOTE_CONFIG_PORT: port(1),
 };
 const appSettings = {
   VITE_SUPABASE_URL: `http://127.0.0.1:${testPorts.DEVSTACK_GATEWAY_PORT}`,
@@ -30,7 +33,7 @@ const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
 const stackDir = join(work, 'stack');
-const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir, E2E_PORT: '34173' };
+const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir, E2E_PORT: port(4173) };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
