@@ -149,7 +149,12 @@ describe('querySingleRow', () => {
 });
 
 describe('a failing service', () => {
-  const unavailable = json(503, { code: 'PGRST002', message: 'Service unavailable', details: null, hint: null });
+  const unavailable = json(503, {
+    code: 'PGRST002',
+    message: 'Service unavailable',
+    details: null,
+    hint: null,
+  });
 
   // The library would retry these reads up to three times, waiting 1, 2 and 4 s; with fake timers that
   // are never advanced such a wait never ends, so a retry shows as a test that does not finish.
