@@ -9,6 +9,7 @@ import {
   type ComponentType,
   createContext,
   type ErrorInfo,
+  lazy,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -174,7 +175,13 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
+};
 
 export type TransitionType = 'fade';
 
