@@ -101,6 +101,7 @@ const pages: PageTable = {
   ImageDescription: testPage('ImageDescription'),
   Messages: FailingPage,
 };
+const PlainPage = testPage('Plain');
 
 /** Records every animation the page plays: on which page, how long, and which properties it moves. */
 export interface PlayedAnimation {
@@ -164,6 +165,10 @@ export const routerHarness = {
     const navigator = key === null ? undefined : navigators.get(key);
     if (navigator === undefined) throw new Error('No single page is on show');
     return navigator;
+  },
+  /** Pushes a page that no route names, as the full-screen image view is pushed. */
+  pushPlainPage(fadeMs: number): void {
+    routerHarness.top().pushPage(<PlainPage />, { fadeMs });
   },
   notifier(): AppStateNotifier {
     if (current === null) throw new Error('No router started');

@@ -36,6 +36,7 @@ const PATHS: Record<Route, string> = {
 
 type Step =
   | { op: 'push'; route: Route; fadeMs?: number }
+  | { op: 'pushPlainPage' }
   | { op: 'backToHomepage' | 'pop' | 'safePop' | 'hardwareBack' | 'browserBack' | 'browserForward' }
   | { op: 'go'; route: Route };
 
@@ -87,6 +88,9 @@ async function perform(step: Step): Promise<void> {
         return;
       case 'backToHomepage':
         top.pushNamed('Homepage');
+        return;
+      case 'pushPlainPage':
+        window.router.pushPlainPage(200);
         return;
       case 'go':
         top.goNamed(step.route);
@@ -168,6 +172,11 @@ async function playStack(path: string, steps: Step[], uid: string | null = null)
         forward = [];
         model.push(entryAt('Homepage'));
         break;
+      case 'pushPlainPage':
+        forward = [];
+        // The address stays that of the page below.
+        model.push({ name: 'Plain', path: model[model.length - 1].path });
+        break;
       case 'safePop':
         if (model.length > 1) forward.push(model.pop() as ModelEntry);
         else model.splice(0, 1, entryAt('/'));
@@ -242,6 +251,18 @@ describe('the page stack in Chromium', () => {
       [{ op: 'push', route: 'Images' }, { op: 'safePop' }, { op: 'safePop' }],
     ],
     [
+      'a plain page over a route, closed by its own pop and by the back button',
+      '/homepage',
+      [
+        { op: 'push', route: 'Images' },
+        { op: 'pushPlainPage' },
+        { op: 'pop' },
+        { op: 'pushPlainPage' },
+        { op: 'hardwareBack' },
+        { op: 'pop' },
+      ],
+    ],
+    [
       'the hardware back button at each depth',
       '/homepage',
       [
@@ -270,7 +291,7 @@ describe('the page stack in Chromium', () => {
     await playStack(path, steps);
   });
 
-  it('plays the default push and pop animations, and a zero fade shows at once and leaves in 300 ms', async () => {
+  it("plays the default push and pop animations, a zero fade at once and out in 300 ms, a plain page's fade both ways", async () => {
     const played = () => page.evaluate(() => window.router.takeAnimations());
     const onPage = (name: string, all: PlayedAnimation[]) =>
       all.filter((animation) => animation.page === name && animation.properties.length > 0);
@@ -321,5 +342,204 @@ describe('the page stack in Chromium', () => {
     expect(onPage('Images', await played())).toEqual([
       { page: 'Images', duration: 200, properties: ['transform', 'opacity'] },
     ]);
+
+    await perform({ op: 'pushPlainPage' });
+    await expect.poll(async () => (await stackNow()).shown).toEqual(['Plain']);
+    await perform({ op: 'pop' });
+    await expect.poll(async () => (await stackNow()).all).toEqual(['Homepage']);
+    expect(onPage('Plain', await played())).toEqual([
+      { page: 'Plain', duration: 200, properties: ['opacity'] },
+      { page: 'Plain', duration: 200, properties: ['opacity'] },
+    ]);
+  });
+});
+
+/** How often each page ran its first-frame action, and committed a render, from now on. */
+async function counters() {
+  const read = () =>
+    page.evaluate(() => ({ firstFrames: window.router.firstFrames(), commits: window.router.commits() }));
+  const before = await read();
+  const since = (now: Record<string, number>, then: Record<string, number>) =>
+    Object.fromEntries(
+      Object.entries(now)
+        .map(([name, count]): [string, number] => [name, count - (then[name] ?? 0)])
+        .filter(([, count]) => count > 0),
+    );
+  return {
+    firstFrames: async () => since((await read()).firstFrames, before.firstFrames),
+    commits: async () => since((await read()).commits, before.commits),
+  };
+}
+
+const settled = (names: string[]) => expect.poll(stackNow).toEqual({ all: names, shown: names.slice(-1) });
+
+/** Lets a few frames pass, for anything that would still render or navigate. */
+const frames = () =>
+  page.evaluate(async () => {
+    for (let frame = 0; frame < 10; frame += 1) await new Promise(requestAnimationFrame);
+  });
+
+describe('first-frame actions run once per page', () => {
+  beforeEach(async () => {
+    // As the loading page does after its first frame.
+    await page.evaluate(() => window.router.onFirstFrame('Loading', (nav) => nav.pushNamed('Homepage')));
+  });
+
+  afterEach(async () => {
+    await page.evaluate(() => window.router.onFirstFrame('Loading', null));
+  });
+
+  it('signing in: prepareAuthEvent, the user event, then go to Loading', async () => {
+    await start('/login');
+    await settled(['Login']);
+    const count = await counters();
+    await page.evaluate(() => {
+      const login = window.router.top();
+      login.prepareAuthEvent();
+      window.router.signIn('u1');
+      login.goNamedAuth('Loading', login.isMounted());
+    });
+    await settled(['Loading', 'Homepage']);
+    await page.evaluate(() => {
+      window.router.updateAppState();
+      window.router.signIn('u1');
+    });
+    await frames();
+    await settled(['Loading', 'Homepage']);
+    expect(await count.firstFrames()).toEqual({ Loading: 1, Homepage: 1 });
+  });
+
+  it('signing out from the home page pushes Login and leaves the root page as it was', async () => {
+    await start('/', 'u1');
+    await settled(['Loading', 'Homepage']);
+    const count = await counters();
+    await page.evaluate(() => {
+      const home = window.router.top();
+      home.prepareAuthEvent();
+      window.router.signIn(null);
+      home.clearRedirectLocation();
+      home.pushNamedAuth('Login', home.isMounted());
+    });
+    await settled(['Loading', 'Homepage', 'Login']);
+    await page.evaluate(() => window.router.updateAppState());
+    await frames();
+    await settled(['Loading', 'Homepage', 'Login']);
+    expect(await count.firstFrames()).toEqual({ Login: 1 });
+  });
+
+  it('deleting the account goes to the opening page alone, the open sheet included', async () => {
+    await start('/', 'u1');
+    await settled(['Loading', 'Homepage']);
+    await perform({ op: 'push', route: 'Images' });
+    await settled(['Loading', 'Homepage', 'Images']);
+    await page.evaluate(() => window.router.openSheet());
+    await expect.poll(() => page.getByTestId('sheet').count()).toBe(1);
+    const count = await counters();
+    await page.evaluate(() => {
+      const profile = window.router.top();
+      profile.prepareAuthEvent();
+      window.router.signIn(null);
+      profile.clearRedirectLocation();
+      profile.goNamedAuth('OPENNING', profile.isMounted());
+    });
+    await settled(['Opening']);
+    expect(await page.getByTestId('sheet').count()).toBe(0);
+    await page.evaluate(() => window.router.updateAppState());
+    await frames();
+    expect(await count.firstFrames()).toEqual({ Opening: 1 });
+  });
+
+  it('a refresh that changes who is signed in builds the root page anew, once', async () => {
+    await start('/');
+    await settled(['Opening']);
+    await perform({ op: 'push', route: 'Images' });
+    await settled(['Opening', 'Images']);
+    const count = await counters();
+    await page.evaluate(() => window.router.signIn('u2'));
+    await settled(['Loading', 'Images', 'Homepage']);
+    await page.evaluate(() => window.router.updateAppState());
+    await frames();
+    expect(await count.firstFrames()).toEqual({ Loading: 1, Homepage: 1 });
+  });
+});
+
+describe('pages keep their state', () => {
+  it('covered pages do not rebuild on their own; an app-state update rebuilds every page', async () => {
+    await start('/homepage');
+    await perform({ op: 'push', route: 'Images' });
+    await settled(['Homepage', 'Images']);
+    await perform({ op: 'push', route: 'Login' });
+    await settled(['Homepage', 'Images', 'Login']);
+    const keys = await page
+      .locator('ion-nav > .ion-page [data-testid=page]')
+      .evaluateAll((pages) => pages.map((el) => el.getAttribute('data-key') ?? ''));
+    const count = await counters();
+    const commitsOf = async () => {
+      const commits = await count.commits();
+      return keys.map((key) => commits[key] ?? 0);
+    };
+    await perform({ op: 'push', route: 'Signup' });
+    await settled(['Homepage', 'Images', 'Login', 'Signup']);
+    await perform({ op: 'pop' });
+    await settled(['Homepage', 'Images', 'Login']);
+    await frames();
+    expect(await commitsOf()).toEqual([0, 0, 0]);
+
+    await page.evaluate(() => window.router.updateAppState());
+    await frames();
+    expect(await commitsOf()).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the back button', () => {
+  it('closes an open sheet or drawer before it pops a page', async () => {
+    await start('/homepage');
+    await perform({ op: 'push', route: 'Images' });
+    await settled(['Homepage', 'Images']);
+    await page.evaluate(() => window.router.openSheet());
+    await expect.poll(() => page.getByTestId('sheet').count()).toBe(1);
+    await perform({ op: 'hardwareBack' });
+    await expect.poll(() => page.getByTestId('sheet').count()).toBe(0);
+    await settled(['Homepage', 'Images']);
+
+    await perform({ op: 'hardwareBack' });
+    await settled(['Homepage']);
+    await page.evaluate(() => window.router.openMenu());
+    const menu = shownPage().getByTestId('menu');
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await perform({ op: 'hardwareBack' });
+    await expect.poll(() => menu.isVisible()).toBe(false);
+    await settled(['Homepage']);
+  });
+});
+
+describe('a crash-proof root', () => {
+  const fatal = (text: string) =>
+    harness.consoleLines.filter((line) => line.startsWith('Fatal UI error') && line.includes(text));
+
+  it('shows the error page in place of a page that fails, reports it, and the app goes on', async () => {
+    await start('/homepage');
+    await settled(['Homepage']);
+    await shownPage().getByLabel('text').fill('kept');
+    await page.evaluate(() => window.router.top().pushNamed('Messages'));
+    // The error page is the root's page: the opening page, as nobody is signed in.
+    await settled(['Homepage', 'Opening']);
+    await expect.poll(() => fatal('page failed').length).toBe(1);
+
+    await perform({ op: 'pop' });
+    await settled(['Homepage']);
+    expect(await shownPage().getByLabel('text').inputValue()).toBe('kept');
+    await perform({ op: 'push', route: 'Images' });
+    await settled(['Homepage', 'Images']);
+  });
+
+  it('reports an error thrown by a tap handler and a rejected promise', async () => {
+    await start('/homepage');
+    await settled(['Homepage']);
+    await shownPage().getByRole('button', { name: 'throw' }).click();
+    await shownPage().getByRole('button', { name: 'reject' }).click();
+    await expect.poll(() => fatal('tap failed').length).toBe(1);
+    await expect.poll(() => fatal('request failed').length).toBe(1);
+    await settled(['Homepage']);
   });
 });
