@@ -188,15 +188,20 @@ export function SlidesPager({
           display: 'flex',
           height: '100%',
           transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
-          transition:
-            dragging || move === null ? 'none' : `transform ${move.durationMs}ms ${move.curve}`,
+          transition: dragging || move === null ? 'none' : `transform ${move.durationMs}ms ${move.curve}`,
         }}
       >
         {children.map((slide, index) => (
           <div
             key={index}
             aria-hidden={index !== page}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative', overflow: 'hidden' }}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+            }}
           >
             {slide}
           </div>
