@@ -33,7 +33,7 @@ export class TextEditingController {
 
   /** What a field that gets the controller as a prop calls as the user types (a prop is not assigned to). */
   userTyped(value: string): void {
-    this.text = value;
+    this.setText(value);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

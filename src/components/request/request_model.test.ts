@@ -70,8 +70,8 @@ describe('the validators', () => {
     ['a@b', '   ', { email: INVALID_EMAIL_TEXT, message: undefined }],
     ['a@b.co', '   ', { email: undefined, message: undefined }],
   ])('e-mail %j and message %j', (email, message, errors) => {
-    model.emailController.text = email;
-    model.messageController.text = message;
+    model.emailController.setText(email);
+    model.messageController.setText(message);
     expect(model.validate(french)).toBe(errors.email === undefined && errors.message === undefined);
     expect(model.errors).toEqual(errors);
   });

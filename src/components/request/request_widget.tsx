@@ -16,10 +16,6 @@ const OUTLINE = '#95A1AC';
 const OUTLINE_FOCUSED = '#8377F3';
 const OUTLINE_ERROR = '#E21C3D';
 
-function setText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
 /** A text field outlined in 2 px, with its label on the outline once it is focused or filled. */
 function OutlinedField({
   label,
@@ -70,7 +66,7 @@ function OutlinedField({
           <textarea
             {...common}
             rows={1}
-            onChange={(event) => setText(controller, event.target.value)}
+            onChange={(event) => controller.setText(event.target.value)}
             // Grows with its text up to six lines, then scrolls.
             style={{ ...fieldStyle, fieldSizing: 'content', maxHeight: `calc(6lh + 52px)` }}
           />
@@ -82,7 +78,7 @@ function OutlinedField({
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}
-            onChange={(event) => setText(controller, event.target.value)}
+            onChange={(event) => controller.setText(event.target.value)}
             style={fieldStyle}
           />
         )}
