@@ -194,6 +194,9 @@ export const appPages: PageTable = {
   LostPass: lazy(() =>
     import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
   ),
+  Homepage: lazy(() =>
+    import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
+  ),
 };
 
 export type TransitionType = 'fade';
