@@ -140,10 +140,19 @@ test('the badge counts the answers the user has not read, and goes once they are
     { UID: account.uid, Message: 'c', Answer: '', Seen: false },
     { UID: other.uid, Message: 'd', Answer: 'Yes', Seen: false },
   ]);
+  const queries: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/rest/v1/Requests') queries.push(request);
+  });
   await app.start({ account, appState: { Username: 'Ada', Email: account.email, Onboarded: true } });
   const badge = top(page).getByTestId('messages-badge');
   await expect(badge).toHaveText('1');
   await expect(badge).toBeVisible();
+  // An idle home page asks nothing more.
+  await page.waitForTimeout(1000);
+  expect(queries.map((request) => new URL(request.url()).searchParams.get('UID'))).toEqual([
+    `eq.${account.uid}`,
+  ]);
 
   await top(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
@@ -152,6 +161,7 @@ test('the badge counts the answers the user has not read, and goes once they are
   await back(page);
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(top(page).getByTestId('messages-badge')).toBeHidden();
+  expect(queries).toHaveLength(2);
   await top(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
 });
