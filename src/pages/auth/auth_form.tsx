@@ -1,6 +1,6 @@
 // The pieces the log-in, sign-up and lost-password pages share: the brand row, the labelled text fields,
 // the line with a link, and the column they sit in.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { textStyleToCss, useCorvaneTheme, type TextStyle } from '../../corvane/corvane_theme';
 import { type AsyncAction, CvnButtonWidget } from '../../corvane/corvane_widgets';
 import { CvnIcon } from '../../corvane/icons';
@@ -136,13 +136,18 @@ export interface AuthFieldProps {
 /** A label, 6 below it the field; 20 above the label. No validation. */
 export function AuthField({ label, hint, controller, email = false, password }: AuthFieldProps): ReactNode {
   const value = useControllerText(controller);
+  const id = useId();
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', marginTop: 20 }}>
-      <span style={{ ...text({ color: HINT_GREY, fontWeight: 500 }), ...selectable, marginBottom: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 20 }}>
+      <label
+        htmlFor={id}
+        style={{ ...text({ color: HINT_GREY, fontWeight: 500 }), ...selectable, marginBottom: 6 }}
+      >
         {label}
-      </span>
+      </label>
       <span style={{ position: 'relative', display: 'flex' }}>
         <input
+          id={id}
           className="auth-field"
           type={password !== undefined && !password.visible ? 'password' : email ? 'email' : 'text'}
           inputMode={email ? 'email' : undefined}
@@ -190,7 +195,7 @@ export function AuthField({ label, hint, controller, email = false, password }: 
           </button>
         )}
       </span>
-    </label>
+    </div>
   );
 }
 
