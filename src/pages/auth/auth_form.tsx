@@ -156,7 +156,7 @@ export function AuthField({ label, hint, controller, email = false, password }: 
           spellCheck={false}
           placeholder={hint}
           value={value}
-          onChange={(event) => controller.userTyped(event.target.value)}
+          onChange={(event) => controller.setText(event.target.value)}
           style={{
             ...text({ color: '#FFFFFF', fontSize: 16, lineHeight: 1.5 }),
             flex: 1,
