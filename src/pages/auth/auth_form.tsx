@@ -4,7 +4,9 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 import { textStyleToCss, useCorvaneTheme, type TextStyle } from '../../corvane/corvane_theme';
 import { type AsyncAction, CvnButtonWidget } from '../../corvane/corvane_widgets';
 import { CvnIcon } from '../../corvane/icons';
+import type { SafeSetState } from '../../corvane/corvane_model';
 import type { BackgroundProps } from '../../corvane/page_frame';
+import type { CredentialsModel } from './credentials_model';
 import { type TextEditingController, useControllerText } from '../../corvane/text_controller';
 import './auth_form.css';
 
@@ -196,6 +198,32 @@ export function AuthField({ label, hint, controller, email = false, password }: 
         )}
       </span>
     </div>
+  );
+}
+
+/** The password field of the page's model, with the eye icon that shows or hides the password. */
+export function AuthPasswordField({
+  label,
+  hint,
+  model,
+  safeSetState,
+}: {
+  label: string;
+  hint: string;
+  model: CredentialsModel;
+  safeSetState: SafeSetState;
+}): ReactNode {
+  return (
+    <AuthField
+      label={label}
+      hint={hint}
+      controller={model.passwordFieldController}
+      password={{
+        visible: model.passwordFieldVisibility,
+        onToggleVisibility: () =>
+          safeSetState(() => (model.passwordFieldVisibility = !model.passwordFieldVisibility)),
+      }}
+    />
   );
 }
 
