@@ -31,7 +31,8 @@ export async function openBrowserHarness(entries: string[]): Promise<BrowserHarn
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     // Bundle the dependencies of the entries up front, so no re-optimisation reloads the page mid-test.
-    optimizeDeps: { entries },
+    // The scanner reads entries as files under the root, not as the page's absolute paths.
+    optimizeDeps: { entries: entries.map((path) => path.replace(/^\//, '')) },
     plugins: [
       {
         name: 'blank-harness-page',
