@@ -63,6 +63,9 @@ export function CorvaneExpandedImageView({
           >
             <TransformComponent
               wrapperStyle={{ width: '100%', height: '100%' }}
+              // The gestures here are all touch gestures. The mouse events a browser makes up after a tap
+              // would start a mouse pan, which stops the double tap's way back to 1.
+              wrapperProps={{ onTouchEnd: (event) => event.preventDefault() }}
               contentStyle={{ width: '100%', height: '100%' }}
               contentProps={{ 'data-testid': 'zoomed-image' } as Record<string, string>}
             >
