@@ -9,6 +9,7 @@ import {
   type ComponentType,
   createContext,
   type ErrorInfo,
+  lazy,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -174,7 +175,13 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  GeneratedImage: lazy(() =>
+    import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
+      default: m.GeneratedImageWidget,
+    })),
+  ),
+};
 
 export type TransitionType = 'fade';
 
