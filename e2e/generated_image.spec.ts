@@ -74,6 +74,21 @@ test('without an image: the stock picture, and link and share have nothing to gi
   expect(await captured.downloads()).toEqual([]);
 });
 
+test('the history icon opens My Prompts, whose prompt goes into the field', async ({ page, app }) => {
+  const account = await signedInUser(0);
+  await insertRows('CommunityPrompts', [
+    { uid: account.uid, created_at: '2025-03-01T10:00:00', Input: 'cat', Prompt: '/imagine prompt: a cat' },
+  ]);
+  await app.start({ account, path: '/generatedImage' });
+  await page.getByRole('button', { name: 'history' }).click();
+  const drawer = page.getByRole('navigation', { name: 'end drawer' });
+  await expect(drawer).toContainText('My Prompts');
+  await expect(drawer.getByLabel('Search a prompt ...', { exact: true })).toBeVisible();
+  await drawer.getByRole('button').filter({ hasText: 'INPUT: cat' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(promptField(page)).toHaveValue('/imagine prompt: a cat');
+});
+
 test('a failed variation shows the error sheet and changes nothing', async ({ page, app }) => {
   const account = await signedInUser(4);
   await app.start({ account, path: '/generatedImage' });
@@ -86,43 +101,44 @@ test('a failed variation shows the error sheet and changes nothing', async ({ pa
   await expect(picture(page)).toHaveAttribute('src', STOCK_PICTURE);
 });
 
-test('variations carry the seed shown, and the new picture can be copied, shared and downloaded', async ({
+test('after a generation: variations carry the seed shown, and the picture is copied, shared and downloaded', async ({
   page,
   app,
   captured,
 }) => {
   const account = await signedInUser(4);
-  await app.start({ account, path: '/generatedImage' });
+  await app.start({ account, path: '/imageGenerator' });
   const notices = await recordNotices(page);
   await promptField(page).fill('a red fox\nwith kids');
-  const firstReply = page.waitForResponse((reply) => reply.url().endsWith(IMAGE_PATH));
-  await varyButton(page).click();
-  const firstSeed = ((await (await firstReply).json()) as { artifacts: { seed: number }[] }).artifacts[0]
-    .seed;
-  await expect.poll(async () => (await selectRows('CommunityImages', { uid: account.uid })).length).toBe(1);
+  const generated = page.waitForResponse((reply) => reply.url().endsWith(IMAGE_PATH));
+  await page.getByRole('button', { name: 'Generate Now' }).click();
+  const seed = ((await (await generated).json()) as { artifacts: { seed: number }[] }).artifacts[0].seed;
+  await expect(page).toHaveURL(/\/generatedImage$/);
   const [first] = await selectRows('CommunityImages', { uid: account.uid });
   await expect(picture(page)).toHaveAttribute('src', String(first.Image));
-  expect(first).toMatchObject({ Input: 'a red fox\nwith kids', style: 'enhance', size: '1024x1024' });
+  await expect(promptField(page)).toHaveValue('a red fox\nwith kids');
 
-  // An edit of the field and another size: the next variation sends the seed of the image shown.
+  // An edit of the field and another size: the variation sends the seed of the image shown.
   await promptField(page).fill('a red fox\nwith young kids');
   await page.getByRole('button', { name: 'Horizontal' }).click();
   await varyButton(page).click();
   await expect.poll(async () => (await selectRows('CommunityImages', { uid: account.uid })).length).toBe(2);
   const sent = await imageRequests();
   expect(sent).toHaveLength(2);
-  expect(sent[0]).toMatchObject({ prompt: 'a red fox with boys & girls', seed: 0, hight: 1024, width: 1024 });
-  expect(sent[1]).toMatchObject({
+  expect(sent[1]).toEqual({
+    stylePreset: 'enhance',
     prompt: 'a red fox with little boys & girls',
-    seed: firstSeed,
+    seed,
     hight: 768,
     width: 1344,
   });
   const [, second] = await selectRows('CommunityImages', { uid: account.uid });
-  expect(second).toMatchObject({ Input: 'a red fox\nwith young kids', size: '1344x768' });
+  expect(second).toMatchObject({ Input: 'a red fox\nwith young kids', style: 'enhance', size: '1344x768' });
   await expect(picture(page)).toHaveAttribute('src', String(second.Image));
+  expect(second.Image).not.toBe(first.Image);
   expect(await selectRows('users', { uid: account.uid })).toMatchObject([{ Images: 6 }]);
   // The page stays, with the prompt as edited.
+  await expect(page).toHaveURL(/\/generatedImage$/);
   await expect(promptField(page)).toHaveValue('a red fox\nwith young kids');
 
   await page.getByRole('button', { name: 'link', exact: true }).click();
@@ -146,6 +162,12 @@ test('variations carry the seed shown, and the new picture can be copied, shared
     'Image link copied ... !',
     'Image downloaded successfully and saved to gallery.',
   ]);
+
+  // Back on the image generator, as it was left.
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await expect(varyButton(page)).toHaveCount(0);
+  await expect(promptField(page)).toHaveValue('a red fox\nwith kids');
 });
 
 const view = (page: Page) => page.getByTestId('expanded-image-view');

@@ -14,11 +14,11 @@ import {
   useCorvaneTheme,
 } from '../../../corvane/corvane_theme';
 import { getWidgetBoundingBox, valueOrDefault } from '../../../corvane/corvane_util';
-import { BusySpinner, CvnButtonWidget } from '../../../corvane/corvane_widgets';
+import { CvnButtonWidget, CvnProgressRing } from '../../../corvane/corvane_widgets';
 import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
+import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -29,9 +29,10 @@ import { copyToClipboard } from '../../../platform/clipboard';
 import { lightImpact } from '../../../platform/haptics';
 import { shareText } from '../../../platform/share';
 import { settings } from '../../../settings';
-import { imageGenerationAction } from '../image_generation_action';
+import { imageGenerationAction, useImageGenerationPage } from '../image_generation_action';
 import { SizeChips } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
+import { MyPromptsDrawer } from '../my_prompts/my_prompts_drawer';
 import { GeneratedImageModel } from './generated_image_model';
 
 const PAGE_BACKGROUND = '#1A1F24';
@@ -103,27 +104,17 @@ function GeneratedImagePage(): ReactNode {
   const texts = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
-  const { isOnTop } = useTopPage();
+  const generation = useImageGenerationPage(page);
   const shareButton = useRef<HTMLSpanElement>(null);
-  const usersRow = useBuildQuery(page, () =>
-    new UsersTable().querySingleRow({ buildQuery: currentUserRows }),
-  );
+  const users = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
 
-  if (!usersRow.hasData) {
+  if (!users.hasData)
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: PAGE_BACKGROUND,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <BusySpinner size={50} color={theme.primary} />
+      <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+        <CvnProgressRing />
       </div>
     );
-  }
+  const usersRow = users.data?.[0];
 
   const imageUrl = valueOrDefault(appState.image, settings.stockPictureUrl);
   const lexendDeca = (fontSize: number) => ({
@@ -132,21 +123,13 @@ function GeneratedImagePage(): ReactNode {
     color: theme.secondaryText,
   });
 
-  const vary = (): Promise<void> =>
-    imageGenerationAction(
-      {
-        model,
-        safeSetState: page.safeSetState,
-        openSheet: page.openSheet,
-        texts,
-        navigator,
-        isShownOnTop: isOnTop,
-      },
-      'variation',
-    );
-
   return (
-    <CvnScaffold page={page} background={PAGE_BACKGROUND}>
+    <CvnScaffold
+      page={page}
+      background={PAGE_BACKGROUND}
+      endDrawer={<MyPromptsDrawer page={page} usersRow={usersRow} variant="generatedImage" />}
+      endDrawerWidth="80%"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
           style={{ display: 'flex', alignItems: 'center', flex: '0 0 56px', background: PAGE_BACKGROUND }}
@@ -249,7 +232,7 @@ function GeneratedImagePage(): ReactNode {
                 textStyle={textStyleToCss(lexendDeca(10))}
                 hintColor={theme.secondaryText}
                 border={{ color: theme.primary, focusedColor: theme.secondaryText, width: 2, radius: 8 }}
-                style={{ width: '95vw' }}
+                style={{ width: '95vw', maxWidth: '100%' }}
               />
             )}
             <div style={{ alignSelf: 'stretch' }}>
@@ -267,14 +250,20 @@ function GeneratedImagePage(): ReactNode {
             <CvnButtonWidget
               text={texts.getText('cpl44jrs')}
               icon={<CvnIcon name="shuffle_sharp" size={15} />}
-              onPressed={vary}
+              onPressed={() => imageGenerationAction(generation, 'variation')}
               options={{
                 width: '80vw',
                 height: 50,
                 padding: 0,
-                iconPadding: 0,
+                iconPadding: '0 8px 0 0',
                 color: theme.primary,
-                textStyle: { fontFamily: 'Lexend Deca', fontSize: 16, fontWeight: 400, color: WHITE },
+                textStyle: TextStyleHelper.override(theme.titleSmall, {
+                  fontFamily: 'Lexend Deca',
+                  useFontCatalogue: true,
+                  color: WHITE,
+                  fontSize: 16,
+                  fontWeight: 400,
+                }),
                 elevation: 2,
               }}
             />
