@@ -15,10 +15,9 @@ import { CvnScaffold } from '../../../corvane/scaffold';
 import { imageGenerationAction, useImageGenerationPage } from '../image_generation_action';
 import { SizeChips, useShownSizeOnReturn } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
-import { MyPromptsDrawer } from '../my_prompts/my_prompts_drawer';
+import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { ImageGeneratorModel } from './image_generator_model';
 
-const PAGE_BACKGROUND = '#1A1F24';
 const GREY = '#95A1AC';
 const NOTE_COLOR = '#E0E0E0';
 
@@ -34,7 +33,7 @@ function ImageGeneratorPage(): ReactNode {
 
   if (!users.hasData)
     return (
-      <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+      <div style={{ position: 'absolute', inset: 0, background: theme.primaryBackground }}>
         <CvnProgressRing />
       </div>
     );
@@ -61,8 +60,8 @@ function ImageGeneratorPage(): ReactNode {
   return (
     <CvnScaffold
       page={page}
-      background={PAGE_BACKGROUND}
-      endDrawer={<MyPromptsDrawer page={page} usersRow={usersRow} variant="imageGenerator" />}
+      background={theme.primaryBackground}
+      endDrawer={<MyPromptsEndDrawer page={page} usersRow={usersRow} variant="imageGenerator" />}
       endDrawerWidth="80%"
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -73,7 +72,7 @@ function ImageGeneratorPage(): ReactNode {
             alignItems: 'center',
             justifyContent: 'space-between',
             padding: '0 30px 0 4px',
-            background: PAGE_BACKGROUND,
+            background: theme.primaryBackground,
           }}
         >
           <CorvaneIconButton

@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +8,8 @@ import {
   CvnLocalizations,
   CvnLocalizationsContext,
 } from '../../../corvane/internationalization';
-import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
+import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
+import { renderRouter } from '../../../test/render_router';
 import { ImagePageModel } from '../image_page_model';
 import {
   imageHeightForSize,
@@ -143,7 +143,6 @@ describe('size chips', () => {
 
 describe('coming back to the page', () => {
   it('stores the size of the chip it shows again after another page stored its own', async () => {
-    setupIonicReact({ mode: 'md', animated: false });
     let navigator: CvnNavigator | undefined;
     const model = new PickersModel();
     function ChipsPage(): ReactNode {
@@ -159,18 +158,7 @@ describe('coming back to the page', () => {
       useEffect(() => selectImageSize('1024x1024'), []);
       return <p>other page</p>;
     }
-    window.history.replaceState(null, '', '/imageGenerator');
-    const notifier = new AppStateNotifier();
-    notifier.update(null);
-    notifier.stopShowingSplashImage();
-    const Router = createRouter(notifier, { ImageGenerator: ChipsPage, GeneratedImage: SquarePage });
-    render(
-      <CvnLocalizationsContext.Provider value={new CvnLocalizations(createLocale('en'))}>
-        <IonApp>
-          <Router />
-        </IonApp>
-      </CvnLocalizationsContext.Provider>,
-    );
+    renderRouter('/imageGenerator', { ImageGenerator: ChipsPage, GeneratedImage: SquarePage });
     fireEvent.click(await screen.findByRole('button', { name: 'Vertical' }));
     await act(async () => navigator?.pushNamed('GeneratedImage'));
     await screen.findByText('other page');

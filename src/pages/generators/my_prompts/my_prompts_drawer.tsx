@@ -1,6 +1,6 @@
 // The My Prompts end drawer of the two image pages: the user's earlier prompts, newest first, searchable,
 // and a tap puts one into the page's prompt field.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   type CommunityPromptsRow,
   CommunityPromptsTable,
@@ -10,6 +10,7 @@ import {
 import { EmptyWidget } from '../../../components/empty/empty_widget';
 import { useFuture } from '../../../corvane/build_query';
 import {
+  type CorvaneTheme,
   textStyleToCss,
   TextStyleHelper,
   useCorvaneTheme,
@@ -25,14 +26,13 @@ import type { CorvaneFrame } from '../../../corvane/page_frame';
 import type { ImagePageModel } from '../image_page_model';
 import type { ImagePage } from '../image_pickers/image_pickers';
 
-export const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
+const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
 
 const DRAWER_KEYS: Readonly<Record<ImagePage, { title: string; searchLabel: string }>> = {
   imageGenerator: { title: 'uknboddq', searchLabel: 'yp7fd3nb' },
   generatedImage: { title: 'fg53owm4', searchLabel: '12t88oah' },
 };
 
-const DRAWER_BACKGROUND = '#1A1F24';
 const DATE_COLOR = '#95A1AC';
 const SEARCH_ICON_COLOR = 'rgba(224, 227, 231, 0.52)';
 const CARD_SHADOW = '0 1px 3px rgba(15, 17, 19, 0.26)';
@@ -84,7 +84,7 @@ function SearchField({ page, label }: { page: CorvaneFrame<ImagePageModel>; labe
           background: 'transparent',
         }}
       />
-      <label htmlFor={`${SEARCH_CLASS}-input`} style={{ ...text, background: DRAWER_BACKGROUND }}>
+      <label htmlFor={`${SEARCH_CLASS}-input`} style={{ ...text, background: theme.primaryBackground }}>
         {label}
       </label>
       <CvnIcon name="search_sharp" size={25} color={SEARCH_ICON_COLOR} style={{ marginRight: 12 }} />
@@ -92,22 +92,58 @@ function SearchField({ page, label }: { page: CorvaneFrame<ImagePageModel>; labe
   );
 }
 
+interface CardLook {
+  readonly card: CSSProperties;
+  readonly date: CSSProperties;
+  readonly divider: CSSProperties;
+  readonly item: CSSProperties;
+}
+
+/** The looks every card shares, made once per render of the list rather than once per card. */
+function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
+  return {
+    card: {
+      margin: '0 10px 15px',
+      padding: 10,
+      background: theme.backgroundComponents,
+      border: `1px solid ${theme.lineColor}`,
+      borderRadius: 8,
+      boxShadow: CARD_SHADOW,
+      cursor: 'pointer',
+    },
+    date: textStyleToCss(
+      TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Urbanist',
+        useFontCatalogue: true,
+        color: DATE_COLOR,
+        fontWeight: 600,
+      }),
+    ),
+    divider: {
+      width: '85vw',
+      maxWidth: '100%',
+      height: 1,
+      margin: '6px 0',
+      background: theme.primaryBackground,
+    },
+    item: { ...textStyleToCss(itemStyle), overflowWrap: 'anywhere' },
+  };
+}
+
 function PromptCard({
   row,
-  itemStyle,
+  look,
+  locale,
   onTap,
 }: {
   row: CommunityPromptsRow;
-  itemStyle: TextStyle;
+  look: CardLook;
+  locale: string;
   onTap: () => void;
 }): ReactNode {
-  const theme = useCorvaneTheme();
-  const texts = useCvnLocalizations();
   const createdAt = row.createdAt;
   const date =
-    createdAt === null
-      ? ''
-      : maybeHandleOverflow(dateTimeFormat(createdAt, texts.languageCode), DATE_MAX_CHARS);
+    createdAt === null ? '' : maybeHandleOverflow(dateTimeFormat(createdAt, locale), DATE_MAX_CHARS);
   return (
     <div
       role="button"
@@ -116,32 +152,11 @@ function PromptCard({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
-      style={{
-        margin: '0 10px 15px',
-        padding: 10,
-        background: theme.backgroundComponents,
-        border: `1px solid ${theme.lineColor}`,
-        borderRadius: 8,
-        boxShadow: CARD_SHADOW,
-        cursor: 'pointer',
-      }}
+      style={look.card}
     >
-      <div
-        style={textStyleToCss(
-          TextStyleHelper.override(theme.bodyMedium, {
-            fontFamily: 'Urbanist',
-            useFontCatalogue: true,
-            color: DATE_COLOR,
-            fontWeight: 600,
-          }),
-        )}
-      >
-        {date}
-      </div>
-      <div
-        style={{ width: '85vw', maxWidth: '100%', height: 1, margin: '6px 0', background: DRAWER_BACKGROUND }}
-      />
-      <div style={{ ...textStyleToCss(itemStyle), overflowWrap: 'anywhere' }}>
+      <div style={look.date}>{date}</div>
+      <div style={look.divider} />
+      <div style={look.item}>
         {`INPUT: ${row.input ?? ''}`}
         <br />
         {row.prompt ?? ''}
@@ -154,16 +169,14 @@ function PromptCard({
  * The drawer's content. Its list runs once per visit of the page, and again only when the user's prompt
  * count changes: the query is kept in the model's cache under the users row's "prompts".
  */
-export function MyPromptsDrawer({
-  page,
-  usersRow,
-  variant,
-}: {
+export interface MyPromptsDrawerProps {
   page: CorvaneFrame<ImagePageModel>;
   /** The users row of the page's last build, or none. */
   usersRow: UsersRow | undefined;
   variant: ImagePage;
-}): ReactNode {
+}
+
+export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProps): ReactNode {
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
   const { model, safeSetState, scaffold } = page;
@@ -185,6 +198,7 @@ export function MyPromptsDrawer({
           fontWeight: 600,
         });
 
+  const look = cardLook(theme, itemStyle);
   const pick = (row: CommunityPromptsRow): void => {
     safeSetState(() => model.inputContentController?.setText(row.prompt ?? ''));
     if (scaffold.isDrawerOpen || scaffold.isEndDrawerOpen) scaffold.closeDrawer();
@@ -196,10 +210,12 @@ export function MyPromptsDrawer({
   else
     list = rows.data
       .filter((row) => searchResult(searchText, row.prompt ?? ''))
-      .map((row) => <PromptCard key={row.id} row={row} itemStyle={itemStyle} onTap={() => pick(row)} />);
+      .map((row) => (
+        <PromptCard key={row.id} row={row} look={look} locale={texts.languageCode} onTap={() => pick(row)} />
+      ));
 
   return (
-    <div style={{ height: '100%', background: DRAWER_BACKGROUND }}>
+    <div style={{ height: '100%', background: theme.primaryBackground }}>
       <div
         data-testid="my-prompts"
         style={{
@@ -207,7 +223,7 @@ export function MyPromptsDrawer({
           overflowY: 'auto',
           paddingTop: 40,
           boxSizing: 'border-box',
-          background: DRAWER_BACKGROUND,
+          background: theme.primaryBackground,
         }}
       >
         <div
