@@ -1,53 +1,37 @@
 // The full-screen image view of the generated image page, in the built app in Chromium at 390x844 against
 // a dev stack of its own: the time from the tap on the picture to the view's first frame and to the end of
 // its 200 ms fade and flight, and the frame times while a pinch, sent as touch input, zooms the image.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from 'playwright-core';
+import { bin, e2eSettings, root, run, stackSettings } from '../scripts/lib.mjs';
 
-const root = join(import.meta.dirname, '..');
-const base = Number(process.env.BENCH_PORT_BASE ?? 27000);
-const port = (offset: number): string => String(base + offset);
+const base = Number(process.env.BENCH_PORT_BASE ?? 26000);
 const OPENS = Number(process.env.BENCH_RUNS ?? 10);
 /** Touch moves of the pinch, one per display frame at 60 Hz. */
 const PINCH_MOVES = 90;
 const FRAME_MS = 1000 / 60;
 
-const stackPorts = {
-  DEVSTACK_POSTGRES_PORT: port(322),
-  DEVSTACK_GATEWAY_PORT: port(321),
-  DEVSTACK_AUTH_PORT: port(99),
-  DEVSTACK_FIRESTORE_PORT: port(80),
-  DEVSTACK_STORAGE_PORT: port(199),
-  DEVSTACK_PROXY_PORT: port(0),
-  DEVSTACK_REMOTE_CONFIG_PORT: port(1),
-};
 const work = mkdtempSync(join(tmpdir(), 'veloria-bench-view-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
-Object.assign(process.env, stackPorts, { DEVSTACK_DIR: join(work, 'stack') });
-const buildEnv = {
-  ...process.env,
-  VITE_SUPABASE_URL: `http://127.0.0.1:${stackPorts.DEVSTACK_GATEWAY_PORT}`,
-  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${stackPorts.DEVSTACK_AUTH_PORT}`,
-  VITE_FIRESTORE_EMULATOR_PORT: stackPorts.DEVSTACK_FIRESTORE_PORT,
-  VITE_STORAGE_EMULATOR_PORT: stackPorts.DEVSTACK_STORAGE_PORT,
-  VITE_AI_PROXY_URL: `http://127.0.0.1:${stackPorts.DEVSTACK_PROXY_PORT}`,
-  VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${stackPorts.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
-  VITE_SPLASH_MS: '300',
+const settings: Record<string, string> = stackSettings(base);
+// The dev-stack helpers below read the stack's ports from the environment.
+Object.assign(process.env, settings, e2eSettings, { DEVSTACK_DIR: join(work, 'stack') });
+const quiet: SpawnOptions = {
+  stdio: ['ignore', process.env.BENCH_VERBOSE ? 'inherit' : 'ignore', 'inherit'],
 };
-const bin = (name: string): string => join(root, 'node_modules', '.bin', name);
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 };
 
-function devstack(command: 'start' | 'stop'): void {
-  const result = spawnSync(bin('tsx'), ['devstack/cli.ts', command], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`devstack ${command} failed`);
+async function devstack(command: 'start' | 'stop'): Promise<void> {
+  if ((await run(bin('tsx'), ['devstack/cli.ts', command], quiet)) !== 0)
+    throw new Error(`dev stack ${command} failed`);
 }
 
 interface OpenTimes {
@@ -140,16 +124,14 @@ async function pinchFrameTimes(page: Page): Promise<{ intervals: number[]; scale
 
 let preview: ChildProcess | undefined;
 let browser: Browser | undefined;
-devstack('start');
+await devstack('start');
 try {
   const out = join(work, 'dist');
-  const built = spawnSync(bin('vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: buildEnv,
-  });
-  if (built.status !== 0) throw new Error('vite build failed');
-  const previewPort = port(4174);
+  if (
+    (await run(bin('vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], quiet)) !== 0
+  )
+    throw new Error('vite build failed');
+  const previewPort = settings.E2E_PORT;
   preview = spawn(
     bin('vite'),
     ['preview', '--outDir', out, '--host', '127.0.0.1', '--port', previewPort, '--strictPort'],
@@ -228,6 +210,6 @@ try {
 } finally {
   await browser?.close();
   preview?.kill();
-  devstack('stop');
+  await devstack('stop');
   rmSync(work, { recursive: true, force: true });
 }
