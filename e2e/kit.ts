@@ -19,7 +19,7 @@
 //   returns to the stack's values after the journey.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
-import { type Download, expect, type Page, test as base } from '@playwright/test';
+import { type Download, expect, type Locator, type Page, type Request, test as base } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
@@ -232,4 +232,16 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
+}
+
+/** The page on top of the stack: covered pages stay in the document, hidden. */
+export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/** The requests the app sends to one hosted table from now on, in the order sent. */
+export function tableRequests(page: Page, table: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/rest/v1/${table}`) sent.push(request);
+  });
+  return sent;
 }

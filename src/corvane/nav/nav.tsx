@@ -213,6 +213,26 @@ export const appPages: PageTable = {
       default: m.GeneratedImageWidget,
     })),
   ),
+  FAQs: lazy(() =>
+    import('../../pages/general/f_a_qs/f_a_qs_widget').then((m) => ({ default: m.FAQsWidget })),
+  ),
+  Messages: lazy(() =>
+    import('../../pages/general/messages/messages_widget').then((m) => ({ default: m.MessagesWidget })),
+  ),
+  Articles: lazy(() =>
+    import('../../ressources/articles/articles_widget').then((m) => ({ default: m.ArticlesWidget })),
+  ),
+  Videos: lazy(() =>
+    import('../../ressources/videos/videos_widget').then((m) => ({ default: m.VideosWidget })),
+  ),
+  PromptsExemples: lazy(() =>
+    import('../../ressources/prompts_exemples/prompts_exemples_widget').then((m) => ({
+      default: m.PromptsExemplesWidget,
+    })),
+  ),
+  Ressources: lazy(() =>
+    import('../../ressources/ressources/ressources_widget').then((m) => ({ default: m.RessourcesWidget })),
+  ),
 };
 
 export type TransitionType = 'fade';
