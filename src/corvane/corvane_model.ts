@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FocusNode } from './focus_node';
 
 /** The base of every page, sheet and component model. */
@@ -86,21 +86,28 @@ export function useAfterFirstFrame(model: CorvaneModel, action: () => void | Pro
 export type SafeSetState = (change?: () => void) => void;
 
 /**
- * `safeSetState(change)`: while the component is mounted, runs `change` and re-renders; afterwards does
- * nothing and `change` does not run.
+ * The number of the component's own rebuilds, and the `safeSetState` that makes one: while the component
+ * is mounted, runs `change` and re-renders; afterwards does nothing and `change` does not run.
  */
-export function useSafeSetState(): SafeSetState {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
+export function useRebuildCounter(): [rebuilds: number, safeSetState: SafeSetState] {
+  const [rebuilds, rerender] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(false);
-  useEffect(() => {
+  // A layout effect: it runs before any child's effect, so a child may rebuild its page when it mounts.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback((change?: () => void) => {
+  const safeSetState = useCallback((change?: () => void) => {
     if (!mounted.current) return;
     change?.();
     rerender();
   }, []);
+  return [rebuilds, safeSetState];
+}
+
+/** `safeSetState(change)`: see `useRebuildCounter`. */
+export function useSafeSetState(): SafeSetState {
+  return useRebuildCounter()[1];
 }
