@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
 import arrowBackSharp from '@material-design-icons/svg/sharp/arrow_back.svg';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import arrowRightAlt from '@material-design-icons/svg/filled/arrow_right_alt.svg';
 import clear from '@material-design-icons/svg/filled/clear.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
@@ -37,6 +38,7 @@ const ICONS = {
   auto_fix_high: autoFixHigh,
   arrow_back_rounded: arrowBackRounded,
   arrow_back_sharp: arrowBackSharp,
+  arrow_drop_down: arrowDropDown,
   arrow_right_alt: arrowRightAlt,
   clear: clear,
   close: close,
