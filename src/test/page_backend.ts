@@ -45,7 +45,8 @@ export function pageBackend() {
   });
 
   beforeAll(async () => {
-    settings.aiProxyBaseUrl = server.baseUrl;
+    // Settings are fixed at build time; a test file points the proxy client here for all its tests.
+    Object.assign(settings, { aiProxyBaseUrl: server.baseUrl });
     await SupaCorvane.initialize({ url: server.baseUrl, anonKey: 'anon-key', debug: false });
   });
   beforeEach(() => queued.clear());

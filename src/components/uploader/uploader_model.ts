@@ -1,9 +1,12 @@
 import { CvnAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { uploadData } from '../../backend/firebase_storage/storage';
-import { currentUserRows } from '../../backend/supabase/database/query_filters';
-import { supaSerialize } from '../../backend/supabase/database/row';
-import { UploadedImagesTable } from '../../backend/supabase/database/tables/uploaded_images';
+import { deleteStoredFileByUrl, uploadData } from '../../backend/firebase_storage/storage';
+import {
+  currentUserRows,
+  supaSerialize,
+  UploadedImagesTable,
+} from '../../backend/supabase/database/database';
+import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { CorvaneModel, type SafeSetState } from '../../corvane/corvane_model';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../corvane/upload_data';
 
@@ -79,7 +82,7 @@ export async function uploadNewImage(model: UploaderModel, view: UploaderView): 
     view.safeSetState();
     view.rebuildOpener();
     await new UploadedImagesTable().insert({
-      created_at: supaSerialize(new Date()),
+      created_at: supaSerialize(getCurrentTimestamp().date),
       uid: currentUserUid(),
       url: model.uploadedImageUrl,
     });
@@ -92,15 +95,11 @@ export async function uploadNewImage(model: UploaderModel, view: UploaderView): 
  * "Delete This Image": the user's rows of the picture first, then the stored file. Deleting the picked
  * picture also forgets the pick and its description.
  */
-export async function deleteSelectedImage(
-  model: UploaderModel,
-  view: UploaderView,
-  deleteStoredFile: (downloadUrl: string) => Promise<void>,
-): Promise<void> {
+export async function deleteSelectedImage(model: UploaderModel, view: UploaderView): Promise<void> {
   const url = model.selectedImageUrl;
   if (url === null || url === '') return;
   await new UploadedImagesTable().delete({ rowFilter: (query) => currentUserRows(query).eq('url', url) });
-  await deleteStoredFile(url);
+  await deleteStoredFileByUrl(url);
   const state = CvnAppState.instance;
   if (state.pickedImageUrl === url) {
     state.pickedImageUrl = '';

@@ -3,9 +3,7 @@
 import { GPTPrivateCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { CvnLocalizations } from '../../corvane/internationalization';
-
-// "The AI service could not be reached or sent no usable answer...", in the user's language.
-const NO_USABLE_ANSWER_KEY = 'q4nv8rzt';
+import { NO_ANSWER_MESSAGE_KEY } from './image_generation_action';
 
 /** The one answer text of a successful reply; none for a failed call, no answer, "" or several choices. */
 export function chatAnswer(response: ApiCallResponse): string | undefined {
@@ -30,6 +28,6 @@ export function chatAnswer(response: ApiCallResponse): string | undefined {
  */
 export function chatFailureText(response: ApiCallResponse, texts: CvnLocalizations): string {
   const error = GPTPrivateCall.error(response.body ?? '');
-  if (error === undefined || error === null || error === '') return texts.getText(NO_USABLE_ANSWER_KEY);
+  if (error === undefined || error === null || error === '') return texts.getText(NO_ANSWER_MESSAGE_KEY);
   return typeof error === 'string' ? error : JSON.stringify(error);
 }

@@ -1,7 +1,10 @@
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvnAppState } from '../../../app_state';
 import { setCurrentUser } from '../../../auth/base_auth_user_provider';
+import { createModel } from '../../../corvane/corvane_model';
 import { CvnLocalizations, kTranslationsMap, Locale } from '../../../corvane/internationalization';
+import type { SheetOpener } from '../../../corvane/page_frame';
 import { pageBackend, STAND_IN_ANSWER, type StandInReply } from '../../../test/page_backend';
 import { signInAs } from '../../../test/signed_in_user';
 import {
@@ -31,17 +34,19 @@ const expectedMessage = (language: string, keywords: string, code: string) =>
   opening + language + joint + language + promptReferenceText + keywords + reminder + code + closing;
 
 function page(language = 'en', keywords = 'a cat') {
-  const model = new PromptGeneratorModel();
-  model.createInputContent();
+  const model = createModel(() => new PromptGeneratorModel());
   model.inputContentController!.text = keywords;
   const shownErrors: string[] = [];
   const view: PromptGeneratorView = {
     texts: new CvnLocalizations(new Locale(language)),
     safeSetState: vi.fn((change?: () => void) => change?.()),
     navigator: { pushNamed: vi.fn() },
-    showError: vi.fn(async (message: string) => {
-      shownErrors.push(message);
-    }),
+    openSheet: vi.fn(async (render: (close: () => void) => ReactNode) => {
+      const sheet = render(() => {}) as ReactElement<{ name?: string; message: string }>;
+      expect(sheet.props.name).toBeUndefined();
+      shownErrors.push(sheet.props.message);
+      return undefined;
+    }) as unknown as SheetOpener,
   };
   return { model, view, shownErrors };
 }
@@ -51,6 +56,7 @@ const promptRows = () => backend.requests('POST', '/rest/v1/CommunityPrompts').m
 const counterUpdates = () => backend.requests('PATCH', '/rest/v1/users');
 
 beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   signInAs('user-1');
   state.promptInput = '';
   state.generatedPrompt = '';
@@ -114,13 +120,23 @@ describe('sendPrompt', () => {
     ['an empty "prompts"', [{ uid: 'user-1', prompts: null, Images: 0 }], [{ prompts: 1 }]],
     ['no "users" row', [], []],
   ])('with %s, counts from 0 or skips the count', async (_case, rows, updates) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     backend.queue('GET', '/rest/v1/users', { status: 200, body: rows });
     const { model, view } = page();
     await sendPrompt(model, view);
     expect(promptRows()).toHaveLength(1);
     expect(counterUpdates().map((r) => r.body)).toEqual(updates);
     expect(state.generatedPrompt).toBe(STAND_IN_ANSWER);
+    if (updates.length === 0)
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('no "users" row'));
+  });
+
+  it('records nothing for a user who signed out while the answer was on its way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { model, view } = page();
+    const sending = sendPrompt(model, view);
+    setCurrentUser(null);
+    await sending;
+    expect([promptRows(), backend.requests('GET', '/rest/v1/users')]).toEqual([[], []]);
   });
 
   it('sends a field of blanks, but not an empty one', async () => {
@@ -152,7 +168,6 @@ describe('sendPrompt', () => {
       '{"code":7}',
     ],
   ])('%s opens the error sheet and stores, counts and shows nothing', async (_case, reply, message) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     backend.queue('POST', '/apicall', reply);
     const { model, view, shownErrors } = page();

@@ -1,24 +1,28 @@
 import { CvnAppState } from '../../../app_state';
 import { currentUserUid } from '../../../auth/firebase_auth/auth_util';
+import { showErrorMessageSheet } from '../../../components/error_message/error_message_widget';
 import { GPTPrivateCall } from '../../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
-import { currentUserRows } from '../../../backend/supabase/database/query_filters';
-import { supaSerialize } from '../../../backend/supabase/database/row';
-import { CommunityPromptsTable } from '../../../backend/supabase/database/tables/community_prompts';
-import { UsersTable } from '../../../backend/supabase/database/tables/users';
+import {
+  CommunityPromptsTable,
+  currentUserRows,
+  supaSerialize,
+  UsersTable,
+} from '../../../backend/supabase/database/database';
 import { CorvaneModel, type SafeSetState } from '../../../corvane/corvane_model';
-import { controllerText } from '../../../corvane/corvane_util';
+import { controllerText, getCurrentTimestamp } from '../../../corvane/corvane_util';
 import { convertToJSON, type ChatMessage } from '../../../corvane/custom_functions';
 import { FocusNode } from '../../../corvane/focus_node';
 import type { CvnLocalizations } from '../../../corvane/internationalization';
 import type { CvnNavigator } from '../../../corvane/nav/nav';
+import type { SheetOpener } from '../../../corvane/page_frame';
+import { TextEditingController } from '../../../corvane/text_controller';
 import { chatAnswer, chatFailureText } from '../chat_reply';
+import { EMPTY_PROMPT_MESSAGE } from '../image_generation_action';
 import { promptReferenceText } from './prompt_reference_text';
 
 /** Generated prompts are shown, copied, shared, stored and handed over with this in front. */
 export const IMAGINE_PREFIX = '/imagine prompt: ';
-
-export const EMPTY_PROMPT_MESSAGE = "Prompt field can't be emply!";
 
 const promptInstruction =
   "Now you just need to behave like an ai image creator prompt engineer who will generate an extraordinary and creative prompt from any keyword that I will give you, so just use your knowledge and creativity to generate one the best and most creative prompts and don't write anything else when I give you any keyword then you just need to give me one creative and extraordinary prompts for ai image creation. If you want some more context, and creativity and want to enhance and add more beauty to the keyword or prompt. you don't need to write anything else except the prompts. \n IMPORTANT: I will give you the keyword in ";
@@ -49,32 +53,25 @@ export function promptMessageText({
   ].join('');
 }
 
-/** A text field's state as the page model holds it. */
-export interface TextController {
-  text: string;
-}
-
 export class PromptGeneratorModel extends CorvaneModel {
   /** The message list built by the last send. */
   chatMessages: ChatMessage[] | undefined;
   readonly backgroundFocus = new FocusNode();
   inputContentFocus: FocusNode | undefined;
-  inputContentController: TextController | undefined;
+  inputContentController: TextEditingController | undefined;
   /** The reply of the last chat-completion call. */
   chatResponse: ApiCallResponse | undefined;
 
-  protected initState(): void {}
-
-  /** Made by the page once, from the app state's `promptInput`. */
-  createInputContent(): void {
-    this.inputContentController ??= { text: CvnAppState.instance.promptInput };
+  /** The keyword field starts from the last exchange's keywords, once per visit. */
+  protected initState(): void {
+    this.inputContentController ??= new TextEditingController(CvnAppState.instance.promptInput);
     this.inputContentFocus ??= new FocusNode();
   }
 
   dispose(): void {
     this.backgroundFocus.dispose();
     this.inputContentFocus?.dispose();
-    this.inputContentController = undefined;
+    this.inputContentController?.dispose();
   }
 }
 
@@ -83,8 +80,8 @@ export interface PromptGeneratorView {
   readonly texts: CvnLocalizations;
   readonly safeSetState: SafeSetState;
   readonly navigator: Pick<CvnNavigator, 'pushNamed'>;
-  /** Opens the error sheet with this message and no name; resolves once it has closed. */
-  showError(message: string): Promise<void>;
+  /** Opens the error sheet; the page rebuilds when it closes. */
+  readonly openSheet: SheetOpener;
 }
 
 /** Adds one to the signed-in user's "prompts", read again just before the write. */
@@ -98,15 +95,10 @@ async function countPrompt(): Promise<void> {
   await users.update({ data: { prompts: (row.prompts ?? 0) + 1 }, rowFilter: currentUserRows });
 }
 
-/**
- * The send button. The keywords are read once, so what is shown, recorded and counted is what was sent.
- * A reply counts only with one answer text; anything else opens the error sheet and stores nothing.
- */
-export async function sendPrompt(model: PromptGeneratorModel, view: PromptGeneratorView): Promise<void> {
+async function send(model: PromptGeneratorModel, view: PromptGeneratorView): Promise<void> {
   const keywords = controllerText(model.inputContentController);
   if (keywords === '') {
-    await view.showError(EMPTY_PROMPT_MESSAGE);
-    view.safeSetState();
+    await showErrorMessageSheet(view, EMPTY_PROMPT_MESSAGE);
     return;
   }
   model.chatMessages = convertToJSON(
@@ -120,21 +112,34 @@ export async function sendPrompt(model: PromptGeneratorModel, view: PromptGenera
   model.chatResponse = response;
   const answer = chatAnswer(response);
   if (answer === undefined) {
-    await view.showError(chatFailureText(response, view.texts));
-    view.safeSetState();
+    await showErrorMessageSheet(view, chatFailureText(response, view.texts));
     return;
   }
   view.safeSetState(() => {
     CvnAppState.instance.generatedPrompt = answer;
     CvnAppState.instance.promptInput = keywords;
   });
+  // Per-user rows never go out without a user: signed out meanwhile, the page is on its way to Login.
+  if (currentUserUid() === '') {
+    console.error('Prompt generator: nobody is signed in any more, so the prompt is not recorded');
+    return;
+  }
   await new CommunityPromptsTable().insert({
     uid: currentUserUid(),
-    created_at: supaSerialize(new Date()),
+    created_at: supaSerialize(getCurrentTimestamp().date),
     Input: keywords,
     Prompt: IMAGINE_PREFIX + answer,
   });
   await countPrompt();
+}
+
+/**
+ * The send button. The keywords are read once, so what is shown, recorded and counted is what was sent.
+ * A reply counts only with one answer text; anything else opens the error sheet and stores nothing. A
+ * failed record or count stops the action before its closing rebuild.
+ */
+export async function sendPrompt(model: PromptGeneratorModel, view: PromptGeneratorView): Promise<void> {
+  await send(model, view);
   view.safeSetState();
 }
 
