@@ -14,6 +14,7 @@ import {
   type ComponentType,
   createContext,
   Fragment,
+  lazy,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -165,7 +166,18 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  PromptGenerator: lazy(() =>
+    import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
+      default: m.PromptGeneratorWidget,
+    })),
+  ),
+  ImageDescription: lazy(() =>
+    import('../../pages/generators/image_description/image_description_widget').then((m) => ({
+      default: m.ImageDescriptionWidget,
+    })),
+  ),
+};
 
 export type TransitionType = 'fade';
 

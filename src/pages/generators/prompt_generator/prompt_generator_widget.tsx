@@ -1,0 +1,204 @@
+// The prompt generator page: a few keywords become a ready prompt for the image bot, in the interface
+// language, shown as a chat exchange and handed on to the image generator.
+import type { ReactNode } from 'react';
+import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
+import { animateOnPageLoad, promptGeneratorAnimations } from '../../../corvane/corvane_animations';
+import { useBuildQuery } from '../../../corvane/build_query';
+import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
+import { CorvaneLanguageSelector } from '../../../corvane/corvane_language_selector';
+import { useCorvaneTheme } from '../../../corvane/corvane_theme';
+import { setAppLanguage } from '../../../corvane/corvane_util';
+import { PROMPT_FIELD_DEBOUNCE_MS } from '../../../corvane/debounce';
+import { focusBackground } from '../../../corvane/focus_node';
+import { CvnIcon } from '../../../corvane/icons';
+import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internationalization';
+import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCorvanePage } from '../../../corvane/page_frame';
+import { useControllerText, type TextEditingController } from '../../../corvane/text_controller';
+import { shareText } from '../../../platform/share';
+import {
+  AnswerBubble,
+  copyPrompt,
+  GenerateImageButton,
+  GeneratorScaffold,
+  IDLE_IMAGE,
+  PageProgressRing,
+  urbanist,
+  UserBubble,
+} from '../chat_bubbles';
+import {
+  handOverPrompt,
+  IMAGINE_PREFIX,
+  leavePromptGenerator,
+  PromptGeneratorModel,
+  sendPrompt,
+  type PromptGeneratorView,
+} from './prompt_generator_model';
+
+const GREY = '#95A1AC';
+const FIELD_TAG = '_model.inputContentController';
+
+/** What the user typed becomes the controller's text (the field shows the controller's text). */
+function typeInto(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+function KeywordField({
+  controller,
+  hint,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  onChanged: () => void;
+}): ReactNode {
+  const text = useControllerText(controller);
+  return (
+    <textarea
+      aria-label={hint}
+      placeholder={hint}
+      rows={Math.min(5, Math.max(1, text.split('\n').length))}
+      value={text}
+      onChange={(event) => {
+        typeInto(controller, event.target.value);
+        onChanged();
+      }}
+      style={{
+        width: '100%',
+        resize: 'none',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        fontFamily: 'Lexend Deca',
+        fontSize: 12,
+        fontWeight: 400,
+        color: GREY,
+        padding: '12px 8px',
+        boxSizing: 'border-box',
+      }}
+    />
+  );
+}
+
+export function PromptGeneratorWidget(): ReactNode {
+  const page = useCorvanePage(PromptGeneratorModel, { screenName: 'PromptGenerator' });
+  const { model, appState } = page;
+  const theme = useCorvaneTheme();
+  const texts = useCvnLocalizations();
+  const navigator = useCvnNavigator();
+  const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
+  if (!user.hasData) return <PageProgressRing />;
+
+  const view: PromptGeneratorView = {
+    texts,
+    safeSetState: page.safeSetState,
+    navigator,
+    openSheet: page.openSheet,
+  };
+  const controller = model.inputContentController!;
+  const answer = IMAGINE_PREFIX + appState.generatedPrompt;
+
+  const inputRow = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+      <div style={{ width: '80%', display: 'flex', alignItems: 'center' }}>
+        <KeywordField
+          controller={controller}
+          hint={texts.getText('sgcd8yyf')}
+          onChanged={() => page.debounce(FIELD_TAG, PROMPT_FIELD_DEBOUNCE_MS)}
+        />
+        {controller.text !== '' && (
+          <button
+            type="button"
+            aria-label="Clear"
+            onClick={() => page.safeSetState(() => controller.clear())}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
+          >
+            <CvnIcon name="clear" size={22} color={GREY} />
+          </button>
+        )}
+      </div>
+      <span style={{ marginLeft: 'auto', display: 'inline-flex' }}>
+        <CorvaneIconButton
+          icon={{ name: 'send', size: 20, color: theme.primary }}
+          borderRadius={20}
+          buttonSize={40}
+          borderWidth={1}
+          fillColor={theme.primaryBackground}
+          showLoadingIndicator
+          onPressed={() => {
+            focusBackground(undefined);
+            return sendPrompt(model, view);
+          }}
+        />
+      </span>
+    </div>
+  );
+
+  const idleView = (
+    <div
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <img
+        src={IDLE_IMAGE}
+        alt=""
+        style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
+      />
+      <div style={{ ...urbanist('#FFFFFF', 14), textAlign: 'center' }}>{texts.getText('odjakmh6')}</div>
+      <CorvaneLanguageSelector
+        width={Math.round(window.innerWidth * 0.7)}
+        currentLanguage={texts.languageCode}
+        languages={CvnLocalizations.languages()}
+        onChanged={setAppLanguage}
+        backgroundColor={theme.backgroundComponents}
+        textStyle={{ color: '#FFFFFF', fontSize: 13, fontWeight: 400 }}
+        flagSize={24}
+        flagTextGap={8}
+      />
+    </div>
+  );
+
+  const answerView = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+      <UserBubble>
+        <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap' }}>{appState.promptInput}</div>
+      </UserBubble>
+      <AnswerBubble
+        text={answer}
+        buttons={[
+          { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(answer) },
+          { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => shareText(answer, anchor) },
+        ]}
+      />
+      {animateOnPageLoad(
+        <GenerateImageButton label={texts.getText('axnze0c8')} onPressed={() => handOverPrompt(view)} />,
+        promptGeneratorAnimations.buttonOnPageLoadAnimation,
+        { alignSelf: 'flex-end' },
+      )}
+    </div>
+  );
+
+  return (
+    <GeneratorScaffold
+      onBack={() => leavePromptGenerator(view)}
+      backgroundProps={page.backgroundProps}
+      header={inputRow}
+    >
+      {appState.generatedPrompt === '' ? idleView : answerView}
+    </GeneratorScaffold>
+  );
+}
