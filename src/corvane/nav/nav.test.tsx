@@ -1,4 +1,10 @@
-import { createAnimation, IonApp, setupIonicReact, type TransitionOptions } from '@ionic/react';
+import {
+  type AnimationBuilder,
+  createAnimation,
+  IonApp,
+  setupIonicReact,
+  type TransitionOptions,
+} from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
@@ -7,7 +13,7 @@ import {
   backToHomepage,
   createRouter,
   type CvnNavigator,
-  fadeTransition,
+  fadeAnimation,
   type PageTable,
   TRANSITION_INFO_KEY,
   transitionInfoOf,
@@ -122,7 +128,7 @@ describe('transitions', () => {
   });
 
   it('fades in over the recorded duration, zero included, and out over 300 ms', () => {
-    const builder = fadeTransition({ hasTransition: true, transitionType: 'fade', duration: 0 });
+    const builder = fadeAnimation({ inMs: 0, outMs: 300 });
     const enteringEl = document.createElement('div');
     const leavingEl = document.createElement('div');
     const base = { enteringEl, leavingEl, baseEl: document.body } as unknown as TransitionOptions;
@@ -186,9 +192,9 @@ describe('the router', () => {
     return notifier;
   }
 
-  const pageElements = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+  const pageElements = () => [...document.querySelectorAll('ion-nav > .ion-page')];
   const pageName = (page: Element) => page.textContent?.replace(/ \d+$/, '') ?? '';
-  /** The pages with content, in the order they were built (a popped page's view is left empty). */
+  /** The pages on the stack, bottom first. */
   const stack = () =>
     pageElements()
       .map(pageName)
@@ -315,28 +321,34 @@ describe('the router', () => {
   it('fades a page pushed with a transition in over its duration and out over 300 ms when popped', async () => {
     start('/');
     await onTop('Opening');
-    const outlet = document.querySelector('ion-router-outlet') as HTMLIonRouterOutletElement;
-    const commit = vi.spyOn(outlet, 'commit');
+    const ionNav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const push = vi.spyOn(ionNav, 'push');
+    const popTo = vi.spyOn(ionNav, 'popTo');
     const fade = { hasTransition: true, transitionType: 'fade', duration: 0 } as const;
-    /** The duration of the animation the outlet was handed for its last commit; none without one. */
-    const lastAnimation = (direction: 'forward' | 'back') => {
-      const builder = commit.mock.lastCall?.[2]?.animationBuilder;
+    /** The duration of the animation the navigator was handed; none without one. */
+    const duration = (
+      opts: { animationBuilder?: AnimationBuilder } | null | undefined,
+      direction: string,
+    ) => {
       const el = document.createElement('div');
       const options = { enteringEl: el, leavingEl: el, baseEl: el, direction };
-      return builder?.(el, options as unknown as TransitionOptions).getDuration();
+      return opts?.animationBuilder?.(el, options as unknown as TransitionOptions).getDuration();
     };
 
     await nav('Opening', (n) => n.pushNamed('Images'));
     await onTop('Images');
-    expect(lastAnimation('forward')).toBeUndefined();
+    expect(duration(push.mock.lastCall?.[2], 'forward')).toBeUndefined();
 
     await nav('Images', (n) => n.pushNamed('Homepage', { [TRANSITION_INFO_KEY]: fade }));
     await onTop('Homepage');
     // Without the Web Animations API (jsdom) Ionic turns a 0 ms animation into 1 ms so that it still runs.
-    expect(lastAnimation('forward')).toBeLessThanOrEqual(1);
+    expect(duration(push.mock.lastCall?.[2], 'forward')).toBeLessThanOrEqual(1);
     await nav('Homepage', (n) => n.pop());
     await onTop('Images');
-    expect(lastAnimation('back')).toBe(300);
+    expect(duration(popTo.mock.lastCall?.[1], 'back')).toBe(300);
+    await nav('Images', (n) => n.pop());
+    await onTop('Opening');
+    expect(duration(popTo.mock.lastCall?.[1], 'back')).toBeUndefined();
   });
 
   it('the ...Auth operations do nothing for a page that is no longer mounted', async () => {
@@ -345,8 +357,8 @@ describe('the router', () => {
     const login = navigators.Login;
     expect(login.isMounted()).toBe(true);
     await nav('Login', (n) => n.goNamed('Homepage'));
-    await waitFor(() => expect(stack()).toEqual(['Homepage']));
-    expect(login.isMounted()).toBe(false);
+    await waitFor(() => expect(login.isMounted()).toBe(false));
+    expect(stack()).toEqual(['Homepage']);
 
     await act(async () => login.goNamedAuth('Loading', login.isMounted()));
     await act(async () => login.pushNamedAuth('Login', login.isMounted()));
