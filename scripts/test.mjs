@@ -29,6 +29,9 @@ const appSettings = {
   VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${testPorts.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
 };
 
+// End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms.
+const e2eSettings = { VITE_SPLASH_MS: '300' };
+
 const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
@@ -52,6 +55,20 @@ function readJson(file) {
   }
 }
 
+const tierTimes = [];
+
+/** Runs one tier and prints how long it took. */
+async function timed(name, tier) {
+  const started = Date.now();
+  try {
+    return await tier();
+  } finally {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    tierTimes.push(`${name} ${seconds} s`);
+    console.log(`\n${name}: ${seconds} s`);
+  }
+}
+
 async function vitest(name, projects) {
   const out = join(work, `${name}.json`);
   const args = ['run', ...projects.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json'];
@@ -71,7 +88,7 @@ async function vitest(name, projects) {
 async function e2e() {
   const out = join(work, 'e2e.json');
   const code = await run(bin('playwright'), ['test', '--reporter=list,json'], {
-    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...env, ...e2eSettings, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
   const report = readJson(out);
   if (report === null) {
@@ -89,24 +106,29 @@ async function e2e() {
 const devstack = (command) => run(bin('tsx'), ['devstack/cli.ts', command], { env });
 
 try {
-  check('lint', await run('npm', ['run', '--silent', 'lint']));
-  check('typecheck', await run('npm', ['run', '--silent', 'typecheck']));
-  await vitest('unit', ['unit', 'dom']);
+  await timed('lint', async () => check('lint', await run('npm', ['run', '--silent', 'lint'])));
+  await timed('typecheck', async () =>
+    check('typecheck', await run('npm', ['run', '--silent', 'typecheck'])),
+  );
+  await timed('unit', () => vitest('unit', ['unit', 'dom']));
 
-  const started = await devstack('start');
+  const started = await timed('dev stack start', () => devstack('start'));
   if (started !== 0) {
     check('dev stack start', started);
   } else {
-    await vitest('integration', ['int']);
-    const built = await run('npm', ['run', '--silent', 'build'], { env });
+    await timed('integration', () => vitest('integration', ['int']));
+    const built = await timed('build', () =>
+      run('npm', ['run', '--silent', 'build'], { env: { ...env, ...e2eSettings } }),
+    );
     check('build', built);
-    if (built === 0) await e2e();
+    if (built === 0) await timed('end-to-end', e2e);
   }
 } finally {
   check('dev stack stop', await devstack('stop'));
   rmSync(work, { recursive: true, force: true });
 }
 
+console.log(`\nTimes: ${tierTimes.join(', ')}`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { answersHttp, missingPackage, startScript } from '../process.ts';
 import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../service.ts';
 
-const url = (): string => `http://${LOOPBACK}:${ports.storage()}`;
+export const storageUrl = (): string => `http://${LOOPBACK}:${ports.storage()}`;
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'storage');
 const keptDir = (ctx: StackContext): string => join(ctx.dataDir, 'storage-data');
 
@@ -16,13 +16,19 @@ export const storageService: ServiceDefinition = {
   async start(ctx) {
     // The emulator keeps its blobs under TMPDIR and wipes them when it stops; main.ts saves them first.
     await mkdir(tmpDir(ctx), { recursive: true });
-    const pid = await startScript(ctx, 'storage', new URL('./main.ts', import.meta.url), answersHttp(url()), {
-      TMPDIR: tmpDir(ctx),
-      DEVSTACK_STORAGE_DATA: keptDir(ctx),
-      // Makes the CLI's logger write the emulator's lines to the log file.
-      IS_FIREBASE_CLI: 'true',
-    });
-    return { name: 'storage', url: url(), pids: [pid] };
+    const pid = await startScript(
+      ctx,
+      'storage',
+      new URL('./main.ts', import.meta.url),
+      answersHttp(storageUrl()),
+      {
+        TMPDIR: tmpDir(ctx),
+        DEVSTACK_STORAGE_DATA: keptDir(ctx),
+        // Makes the CLI's logger write the emulator's lines to the log file.
+        IS_FIREBASE_CLI: 'true',
+      },
+    );
+    return { name: 'storage', url: storageUrl(), pids: [pid] };
   },
   async reset(ctx) {
     await rm(tmpDir(ctx), { recursive: true, force: true });
