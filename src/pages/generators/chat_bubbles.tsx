@@ -175,7 +175,12 @@ export function AnswerBubble({ text, buttons }: { text: string; buttons: BubbleB
       </div>
       <div
         data-testid="answer-text"
-        style={{ ...urbanist('#FFFFFF', 12), userSelect: 'text', whiteSpace: 'pre-wrap' }}
+        style={{
+          ...urbanist('#FFFFFF', 12),
+          userSelect: 'text',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
       >
         {text}
       </div>
@@ -200,7 +205,7 @@ export function GenerateImageButton({
       options={{
         height: 40,
         padding: '0 24px',
-        iconPadding: 0,
+        iconPadding: '0 6px 0 0',
         color: theme.primary,
         elevation: 3,
         borderRadius: 8,

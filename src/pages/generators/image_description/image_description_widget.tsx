@@ -74,7 +74,7 @@ export function ImageDescriptionWidget(): ReactNode {
           width: '60%',
           height: 50,
           padding: 0,
-          iconPadding: 0,
+          iconPadding: '0 6px 0 0',
           color: theme.primary,
           elevation: 2,
           textStyle: TextStyleHelper.override(theme.titleSmall, {
@@ -114,7 +114,7 @@ export function ImageDescriptionWidget(): ReactNode {
               options={{
                 height: 40,
                 padding: '0 24px',
-                iconPadding: 0,
+                iconPadding: '0 6px 0 0',
                 color: theme.secondary,
                 borderRadius: 8,
                 textStyle: TextStyleHelper.override(theme.bodyMedium, {

@@ -175,7 +175,9 @@ export function PromptGeneratorWidget(): ReactNode {
   const answerView = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
       <UserBubble>
-        <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap' }}>{appState.promptInput}</div>
+        <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {appState.promptInput}
+        </div>
       </UserBubble>
       <AnswerBubble
         text={answer}
