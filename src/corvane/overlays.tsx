@@ -158,7 +158,8 @@ function subscribeKeyboard(listener: () => void): () => void {
   };
 }
 
-interface BackButtonDetail {
+/** What Ionic's "ionBackButton" event carries: handlers register, the highest priority runs. */
+export interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
 }
 

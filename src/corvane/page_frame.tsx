@@ -14,8 +14,9 @@
 // The frame gives the page its model (made and initialised once, disposed when the page goes), its watch of
 // `CvnAppState` (every `update` rebuilds it), `safeSetState`, the after-first-frame action (once per page
 // instance), one analytics screen view per page instance, the background focus of its model (when the model
-// has one), a debouncer by tag that rebuilds the page and is cancelled when the page goes, and `openSheet`,
-// which opens a sheet over the page and always rebuilds the page when the sheet closes. `buildTrigger`
+// has one), a debouncer by tag that rebuilds the page and is cancelled when the page goes, `openSheet`,
+// which opens a sheet over the page and always rebuilds the page when the sheet closes, and the drawers of
+// the page instance (`scaffold`, drawn by `CvnScaffold` in scaffold.tsx). `buildTrigger`
 // changes at each rebuild trigger; `useBuildQuery` runs its query again then.
 //
 // A sheet component uses `useCorvaneSheet(XxxModel)`: the same frame without the screen view.
@@ -34,6 +35,7 @@ import { TagDebouncer } from './debounce';
 import { type FocusNode, unfocusOnBackgroundTap } from './focus_node';
 import { AppStateNotifier, type PageRouteName } from './nav/nav';
 import { type ModalSheetOptions, showModalSheet } from './overlays';
+import { ScaffoldDrawers } from './scaffold';
 
 /** Opens a sheet over its page or sheet; resolves with the sheet's result once it has closed. */
 export type SheetOpener = <T = void>(
@@ -61,6 +63,8 @@ export interface CorvaneFrame<M extends CorvaneModel> extends RebuildTriggers {
   debounce(tag: string, ms: number, action?: () => void): void;
   /** Opens a sheet over this page; a tap inside it takes the page's background focus; the page rebuilds on close. */
   readonly openSheet: SheetOpener;
+  /** The drawers of this page instance (its scaffold key); `CvnScaffold` draws them. */
+  readonly scaffold: ScaffoldDrawers;
 }
 
 export interface FrameOptions<M extends CorvaneModel> {
@@ -101,6 +105,7 @@ function useFrame<M extends CorvaneModel>(
   // The width only: the keyboard changes the height, and must not re-run the page's queries.
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const [debouncer] = useState(() => new TagDebouncer());
+  const [scaffold] = useState(() => new ScaffoldDrawers());
   useEffect(() => () => debouncer.cancelAll(), [debouncer]);
 
   const { onCreated, afterFirstFrame } = options;
@@ -121,6 +126,7 @@ function useFrame<M extends CorvaneModel>(
       safeSetState,
       backgroundFocus,
       buildTrigger,
+      scaffold,
       backgroundProps: {
         ref: (element: HTMLDivElement | null) => backgroundFocus?.ref(element),
         tabIndex: -1,
@@ -131,7 +137,7 @@ function useFrame<M extends CorvaneModel>(
       openSheet: (render, sheetOptions) =>
         showModalSheet(render, { ...sheetOptions, backgroundFocus, rebuildOpener: safeSetState }),
     }),
-    [model, appState, safeSetState, backgroundFocus, buildTrigger, debouncer],
+    [model, appState, safeSetState, backgroundFocus, buildTrigger, debouncer, scaffold],
   );
 }
 

@@ -1,7 +1,7 @@
 // The text of a field, kept in the page model so that it outlives the field's renders. A page creates it in
 // its model's initState (`new TextEditingController(CvnAppState.instance.prompt)`), hands it to its field
 // (`<CvnPromptField controller={model.inputContentController} ... />` or `useControllerText`), reads
-// `controller.text` in its actions and disposes it in the model's dispose. Setting `text` from code
+// `controller.text` in its actions and disposes it in the model's dispose. `setText` from code
 // redraws the bound field but runs none of the field's change handlers (so no debounce starts).
 import { useSyncExternalStore } from 'react';
 
@@ -17,14 +17,18 @@ export class TextEditingController {
     return this.current;
   }
 
-  set text(value: string) {
+  /**
+   * Replaces the text and tells the bound field. A method, not a setter, so components may call it on a
+   * controller they receive as a prop.
+   */
+  setText(value: string): void {
     if (value === this.current) return;
     this.current = value;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

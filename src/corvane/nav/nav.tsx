@@ -13,6 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -289,6 +290,18 @@ const PageKeyContext = createContext<string | null>(null);
 /** The key of the page instance the calling component is rendered in: two pushes of a route differ. */
 export function usePageKey(): string | null {
   return useContext(PageKeyContext);
+}
+
+/**
+ * Whether the calling component's page is the one on top of the stack, re-rendering when that changes, and
+ * a function that tells it at any later moment (after an await). Outside every page: false.
+ */
+export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
+  const { stack } = useRouterState();
+  const pageKey = usePageKey();
+  const isOnTop = useCallback(() => pageKey !== null && stack.isTop(pageKey), [stack, pageKey]);
+  const onTop = useSyncExternalStore(stack.subscribe, isOnTop);
+  return { onTop, isOnTop };
 }
 
 /** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
