@@ -7,7 +7,8 @@ import {
 } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
-import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
+import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { testUser } from '../../test/signed_in_user';
 import {
   AppStateNotifier,
   backToHomepage,
@@ -24,21 +25,8 @@ import {
 
 setupIonicReact({ mode: 'md', animated: false });
 
-class TestUser extends BaseAuthUser {
-  constructor(private readonly id: string | null) {
-    super();
-  }
-  get loggedIn(): boolean {
-    return this.id !== null;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id, email: null, displayName: null };
-  }
-  async delete(): Promise<void> {}
-}
-
-const signedOut = new TestUser(null);
-const user = (uid: string) => new TestUser(uid);
+const signedOut = testUser(null);
+const user = (uid: string) => testUser(uid);
 
 describe('AppStateNotifier.update', () => {
   type Step = 'prepare' | BaseAuthUser | null;

@@ -6,12 +6,16 @@
 import { type AnimationBuilder, createAnimation, IonNav, type TransitionOptions } from '@ionic/react';
 import {
   Component,
+  type ComponentProps,
   type ComponentType,
   createContext,
+  type Dispatch,
   type ErrorInfo,
   lazy,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
+  type SetStateAction,
   Suspense,
   useCallback,
   useContext,
@@ -21,6 +25,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { ErrorMessageWidget } from '../../components/error_message/error_message_widget';
 import { exitApp } from '../../platform/app_exit';
@@ -537,6 +542,43 @@ function ionNavView(nav: HTMLIonNavElement): StackView {
   };
 }
 
+/** How Ionic's navigator has a framework put a page into the element it shows. */
+interface ViewDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    view: () => ReactElement,
+    props: unknown,
+    cssClasses?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+/**
+ * Renders each page the navigator attaches as a portal of the router, so it has the app's providers, and
+ * before the attach returns, so the page's first frame on screen already holds its content.
+ */
+function pageDelegate(setViews: Dispatch<SetStateAction<readonly ReactPortal[]>>): ViewDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let views = 0;
+  return {
+    attachViewToDom: async (container, view, _props, cssClasses) => {
+      const element = document.createElement('div');
+      element.classList.add(...(cssClasses ?? []));
+      container.appendChild(element);
+      // Keyed, so that removing a view below leaves the others mounted.
+      const portal = createPortal(view(), element, String((views += 1)));
+      portals.set(element, portal);
+      flushSync(() => setViews((shown) => [...shown, portal]));
+      return element;
+    },
+    removeViewFromDom: async (_container, element) => {
+      const portal = portals.get(element);
+      setViews((shown) => shown.filter((view) => view !== portal));
+      element.remove();
+    },
+  };
+}
+
 // Ionic's menus and overlays take the hardware back button first, with higher priorities.
 const PAGE_BACK_BUTTON_PRIORITY = 0;
 
@@ -556,6 +598,11 @@ export function createRouter(
     const [stack] = useState(() => new PageStack(notifier, pageAt, (key) => routeObserver.didPushOver(key)));
     const router = useMemo(() => ({ notifier, stack, pages }), [stack]);
     const navRef = useRef<HTMLIonNavElement>(null);
+    const [views, setViews] = useState<readonly ReactPortal[]>([]);
+    // The wrapper's own delegate renders pages a render later; it hands its element the one given here.
+    const [navProps] = useState(
+      () => ({ delegate: pageDelegate(setViews) }) as ComponentProps<typeof IonNav>,
+    );
     useEffect(() => {
       const nav = navRef.current;
       if (nav === null) return undefined;
@@ -575,7 +622,8 @@ export function createRouter(
     }, [stack]);
     return (
       <RouterContext.Provider value={router}>
-        <IonNav ref={navRef} />
+        <IonNav ref={navRef} {...navProps} />
+        {views}
         {children}
       </RouterContext.Provider>
     );

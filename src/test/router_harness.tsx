@@ -1,0 +1,214 @@
+// The app's router in a browser page with test pages in place of the app's, for the browser tests and the
+// benchmarks (loaded through the browser harness, never part of the app). Each test page shows its route
+// and page key, keeps a text field in its state, counts its commits and its first-frame action, and
+// watches the app state as every page does.
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonMenu, setupIonicReact } from '@ionic/react';
+import { type ComponentType, type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CvnAppState, useCvnAppState } from '../app_state';
+import { CorvaneModel, useAfterFirstFrame, useCorvaneModel } from '../corvane/corvane_model';
+import {
+  AppStateNotifier,
+  createRouter,
+  type CvnNavigator,
+  type PageTable,
+  useCvnNavigator,
+  usePageKey,
+} from '../corvane/nav/nav';
+import { CorvaneOverlayHost, showModalSheet } from '../corvane/overlays';
+import { reportUncaughtErrors } from '../platform/crash_reporter';
+import { testUser } from './signed_in_user';
+
+class TestPageModel extends CorvaneModel {
+  protected initState(): void {}
+  dispose(): void {}
+}
+
+/** Per route name: how often a page of it ran its first-frame action. */
+const firstFrames: Record<string, number> = {};
+/** Per page key: how often the page committed a render. */
+const commits: Record<string, number> = {};
+/** Per route name: what its pages do after their first frame, besides counting. */
+const firstFrameActions: Partial<Record<string, (navigator: CvnNavigator) => void>> = {};
+const navigators = new Map<string, CvnNavigator>();
+
+function testPage(name: string, { withMenu = false } = {}): ComponentType {
+  return function TestPage(): ReactElement {
+    const key = usePageKey() ?? '';
+    const navigator = useCvnNavigator();
+    const model = useCorvaneModel(TestPageModel);
+    useCvnAppState();
+    const [text, setText] = useState('');
+    useEffect(() => {
+      commits[key] = (commits[key] ?? 0) + 1;
+    });
+    useEffect(() => {
+      navigators.set(key, navigator);
+      return () => {
+        navigators.delete(key);
+      };
+    }, [key, navigator]);
+    useAfterFirstFrame(model, () => {
+      firstFrames[name] = (firstFrames[name] ?? 0) + 1;
+      firstFrameActions[name]?.(navigator);
+    });
+    const page = (
+      <div
+        id={`content-${key}`}
+        data-testid="page"
+        data-name={name}
+        data-key={key}
+        style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}
+      >
+        <h1>{name}</h1>
+        <input aria-label="text" value={text} onChange={(event) => setText(event.target.value)} />
+        <button
+          onClick={() => {
+            throw new Error('tap failed');
+          }}
+        >
+          throw
+        </button>
+        <button onClick={() => void Promise.reject(new Error('request failed'))}>reject</button>
+      </div>
+    );
+    if (!withMenu) return page;
+    return (
+      <>
+        <IonMenu contentId={`content-${key}`}>
+          <IonContent>
+            <p data-testid="menu">Menu</p>
+          </IonContent>
+        </IonMenu>
+        {page}
+      </>
+    );
+  };
+}
+
+function FailingPage(): ReactElement {
+  throw new Error('page failed');
+}
+
+const pages: PageTable = {
+  OPENNING: testPage('Opening'),
+  Loading: testPage('Loading'),
+  Login: testPage('Login'),
+  Signup: testPage('Signup'),
+  Homepage: testPage('Homepage', { withMenu: true }),
+  Images: testPage('Images'),
+  ImageDescription: testPage('ImageDescription'),
+  Messages: FailingPage,
+};
+const PlainPage = testPage('Plain');
+
+/** Records every animation the page plays: on which page, how long, and which properties it moves. */
+export interface PlayedAnimation {
+  readonly page: string | null;
+  readonly duration: number;
+  readonly properties: string[];
+}
+const played: PlayedAnimation[] = [];
+const animate = Element.prototype.animate;
+Element.prototype.animate = function (
+  this: Element,
+  keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+  options?: number | KeyframeAnimationOptions,
+) {
+  const frames = Array.isArray(keyframes) ? keyframes : [];
+  played.push({
+    page: this.querySelector('[data-testid=page]')?.getAttribute('data-name') ?? null,
+    duration: typeof options === 'number' ? options : Number(options?.duration ?? 0),
+    properties: [...new Set(frames.flatMap((frame) => Object.keys(frame)))].filter(
+      (property) => property !== 'offset',
+    ),
+  });
+  return animate.call(this, keyframes, options);
+};
+
+let current: { id: number; notifier: AppStateNotifier; Router: ComponentType } | null = null;
+const routerListeners = new Set<() => void>();
+
+function Harness(): ReactElement | null {
+  const mounted = useSyncExternalStore(
+    (listener) => {
+      routerListeners.add(listener);
+      return () => routerListeners.delete(listener);
+    },
+    () => current,
+  );
+  if (mounted === null) return null;
+  const { id, Router } = mounted;
+  return <Router key={id} />;
+}
+
+function visiblePageKey(): string | null {
+  const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+  if (shown.length !== 1) return null;
+  return shown[0].querySelector('[data-testid=page]')?.getAttribute('data-key') ?? null;
+}
+
+export const routerHarness = {
+  /** Mounts a new router on a new navigation state at `path`, after a first event of this user. */
+  start(path: string, uid: string | null): void {
+    window.history.pushState(null, '', path);
+    const notifier = new AppStateNotifier();
+    notifier.update(testUser(uid));
+    notifier.stopShowingSplashImage();
+    current = { id: (current?.id ?? 0) + 1, notifier, Router: createRouter(notifier, pages) };
+    for (const listener of routerListeners) listener();
+  },
+  /** The navigator of the one page on show; fails while two pages show (mid-transition) or none. */
+  top(): CvnNavigator {
+    const key = visiblePageKey();
+    const navigator = key === null ? undefined : navigators.get(key);
+    if (navigator === undefined) throw new Error('No single page is on show');
+    return navigator;
+  },
+  /** Pushes a page that no route names, as the full-screen image view is pushed. */
+  pushPlainPage(fadeMs: number): void {
+    routerHarness.top().pushPage(<PlainPage />, { fadeMs });
+  },
+  notifier(): AppStateNotifier {
+    if (current === null) throw new Error('No router started');
+    return current.notifier;
+  },
+  signIn(uid: string | null): void {
+    routerHarness.notifier().update(testUser(uid));
+  },
+  updateAppState(): void {
+    CvnAppState.instance.update(() => {});
+  },
+  openSheet(): void {
+    void showModalSheet(() => <p data-testid="sheet">Sheet</p>);
+  },
+  /** Opens the drawer of the page on show. */
+  async openMenu(): Promise<void> {
+    const menu = document.querySelector<HTMLIonMenuElement>(
+      'ion-nav > .ion-page:not(.ion-page-hidden) ion-menu',
+    );
+    if (menu === null) throw new Error('The page on show has no drawer');
+    await menu.open();
+  },
+  onFirstFrame(name: string, action: ((navigator: CvnNavigator) => void) | null): void {
+    if (action === null) delete firstFrameActions[name];
+    else firstFrameActions[name] = action;
+  },
+  firstFrames: (): Record<string, number> => ({ ...firstFrames }),
+  commits: (): Record<string, number> => ({ ...commits }),
+  /** The animations played since the last call. */
+  takeAnimations: (): PlayedAnimation[] => played.splice(0),
+};
+
+export type RouterHarness = typeof routerHarness;
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+reportUncaughtErrors();
+const host = document.body.appendChild(document.createElement('div'));
+createRoot(host).render(
+  <IonApp>
+    <Harness />
+    <CorvaneOverlayHost />
+  </IonApp>,
+);
