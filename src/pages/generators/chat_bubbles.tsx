@@ -7,6 +7,7 @@ import { getWidgetBoundingBox } from '../../corvane/corvane_util';
 import { BusySpinner, CvnButtonWidget, type AsyncAction } from '../../corvane/corvane_widgets';
 import { CvnIcon, type IconName } from '../../corvane/icons';
 import { showSnackBar } from '../../corvane/overlays';
+import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
 
 export const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
@@ -38,13 +39,13 @@ export function PageProgressRing(): ReactNode {
 
 /** The page: an app bar with only the back control over a bordered box filling the rest. */
 export function GeneratorScaffold({
+  page,
   onBack,
-  backgroundProps,
-  children,
   header,
+  children,
 }: {
+  page: CvnScaffoldProps['page'];
   onBack: () => void;
-  backgroundProps: object;
   /** Above the box, under the app bar. */
   header?: ReactNode;
   children: ReactNode;
@@ -56,16 +57,10 @@ export function GeneratorScaffold({
     boxSizing: 'border-box',
   };
   return (
-    <div
-      {...backgroundProps}
-      style={{
-        outline: 'none',
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <CvnScaffold
+      page={page}
+      background={theme.primaryBackground}
+      style={{ display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <button
@@ -89,7 +84,7 @@ export function GeneratorScaffold({
           {children}
         </div>
       </div>
-    </div>
+    </CvnScaffold>
   );
 }
 

@@ -1,6 +1,7 @@
 // The image description page: the user picks or uploads a picture, the AI proxy describes it in the
 // interface language, and the description can be copied, shared or handed to the image generator.
 import type { ReactNode } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { UploaderWidget } from '../../../components/uploader/uploader_widget';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { imageDescriptionAnimations, animateOnPageLoad } from '../../../corvane/corvane_animations';
@@ -31,7 +32,7 @@ import {
   type ImageDescriptionView,
 } from './image_description_model';
 
-export function ImageDescriptionWidget(): ReactNode {
+function ImageDescriptionPage(): ReactNode {
   const page = useCorvanePage(ImageDescriptionModel, { screenName: 'ImageDescription' });
   const { model, appState } = page;
   const theme = useCorvaneTheme();
@@ -109,7 +110,7 @@ export function ImageDescriptionWidget(): ReactNode {
           animateOnPageLoad(
             <CvnButtonWidget
               text={texts.getText('f986d466')}
-              icon={<CvnIcon name="auto_fix_high" size={20} color="#FFFFFF" />}
+              icon={<CvnIcon name="font_awesome_f56b" size={20} color="#FFFFFF" />}
               onPressed={() => describeImage(model, view, 'describe')}
               options={{
                 height: 40,
@@ -158,8 +159,17 @@ export function ImageDescriptionWidget(): ReactNode {
   );
 
   return (
-    <GeneratorScaffold onBack={() => leaveImageDescription(view)} backgroundProps={page.backgroundProps}>
+    <GeneratorScaffold page={page} onBack={() => leaveImageDescription(view)}>
       {appState.imagePicked ? pickedView : uploadView}
     </GeneratorScaffold>
+  );
+}
+
+/** The route "ImageDescription"; a signed-out visit goes to Login. */
+export function ImageDescriptionWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <ImageDescriptionPage />
+    </SignedInOnly>
   );
 }

@@ -35,7 +35,7 @@ const expectedMessage = (language: string, keywords: string, code: string) =>
 
 function page(language = 'en', keywords = 'a cat') {
   const model = createModel(() => new PromptGeneratorModel());
-  model.inputContentController!.text = keywords;
+  model.inputContentController!.setText(keywords);
   const shownErrors: string[] = [];
   const view: PromptGeneratorView = {
     texts: new CvnLocalizations(new Locale(language)),
@@ -98,7 +98,7 @@ describe('sendPrompt', () => {
     const { model, view } = page('en', 'a cat');
     const sending = sendPrompt(model, view);
     // Typed while the answer is on its way: not what was sent.
-    model.inputContentController!.text = 'a dog';
+    model.inputContentController!.setText('a dog');
     await sending;
 
     expect([state.generatedPrompt, state.promptInput]).toEqual(['A cat in a cape', 'a cat']);

@@ -1,6 +1,7 @@
 // The prompt generator page: a few keywords become a ready prompt for the image bot, in the interface
 // language, shown as a chat exchange and handed on to the image generator.
 import type { ReactNode } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { animateOnPageLoad, promptGeneratorAnimations } from '../../../corvane/corvane_animations';
 import { useBuildQuery } from '../../../corvane/build_query';
@@ -8,13 +9,11 @@ import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { CorvaneLanguageSelector } from '../../../corvane/corvane_language_selector';
 import { useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { setAppLanguage } from '../../../corvane/corvane_util';
-import { PROMPT_FIELD_DEBOUNCE_MS } from '../../../corvane/debounce';
 import { focusBackground } from '../../../corvane/focus_node';
-import { CvnIcon } from '../../../corvane/icons';
 import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { useControllerText, type TextEditingController } from '../../../corvane/text_controller';
+import { CvnPromptField } from '../../../corvane/prompt_field';
 import { shareText } from '../../../platform/share';
 import {
   AnswerBubble,
@@ -38,49 +37,7 @@ import {
 const GREY = '#95A1AC';
 const FIELD_TAG = '_model.inputContentController';
 
-/** What the user typed becomes the controller's text (the field shows the controller's text). */
-function typeInto(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
-function KeywordField({
-  controller,
-  hint,
-  onChanged,
-}: {
-  controller: TextEditingController;
-  hint: string;
-  onChanged: () => void;
-}): ReactNode {
-  const text = useControllerText(controller);
-  return (
-    <textarea
-      aria-label={hint}
-      placeholder={hint}
-      rows={Math.min(5, Math.max(1, text.split('\n').length))}
-      value={text}
-      onChange={(event) => {
-        typeInto(controller, event.target.value);
-        onChanged();
-      }}
-      style={{
-        width: '100%',
-        resize: 'none',
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        fontFamily: 'Lexend Deca',
-        fontSize: 12,
-        fontWeight: 400,
-        color: GREY,
-        padding: '12px 8px',
-        boxSizing: 'border-box',
-      }}
-    />
-  );
-}
-
-export function PromptGeneratorWidget(): ReactNode {
+function PromptGeneratorPage(): ReactNode {
   const page = useCorvanePage(PromptGeneratorModel, { screenName: 'PromptGenerator' });
   const { model, appState } = page;
   const theme = useCorvaneTheme();
@@ -95,34 +52,22 @@ export function PromptGeneratorWidget(): ReactNode {
     navigator,
     openSheet: page.openSheet,
   };
-  const controller = model.inputContentController!;
   const answer = IMAGINE_PREFIX + appState.generatedPrompt;
 
   const inputRow = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-      <div style={{ width: '80%', display: 'flex', alignItems: 'center' }}>
-        <KeywordField
-          controller={controller}
-          hint={texts.getText('sgcd8yyf')}
-          onChanged={() => page.debounce(FIELD_TAG, PROMPT_FIELD_DEBOUNCE_MS)}
-        />
-        {controller.text !== '' && (
-          <button
-            type="button"
-            aria-label="Clear"
-            onClick={() => page.safeSetState(() => controller.clear())}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
-          >
-            <CvnIcon name="clear" size={22} color={GREY} />
-          </button>
-        )}
-      </div>
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+      <CvnPromptField
+        page={page}
+        controller={model.inputContentController!}
+        focusNode={model.inputContentFocus}
+        debounceTag={FIELD_TAG}
+        placeholder={texts.getText('sgcd8yyf')}
+        maxLines={5}
+        textStyle={{ fontFamily: 'Lexend Deca', fontSize: 12, fontWeight: 400, color: GREY }}
+        hintColor={GREY}
+        clearIconColor={GREY}
+        style={{ width: '80%', padding: '12px 0 12px 8px' }}
+      />
       <span style={{ marginLeft: 'auto', display: 'inline-flex' }}>
         <CorvaneIconButton
           icon={{ name: 'send', size: 20, color: theme.primary }}
@@ -195,12 +140,17 @@ export function PromptGeneratorWidget(): ReactNode {
   );
 
   return (
-    <GeneratorScaffold
-      onBack={() => leavePromptGenerator(view)}
-      backgroundProps={page.backgroundProps}
-      header={inputRow}
-    >
+    <GeneratorScaffold page={page} onBack={() => leavePromptGenerator(view)} header={inputRow}>
       {appState.generatedPrompt === '' ? idleView : answerView}
     </GeneratorScaffold>
+  );
+}
+
+/** The route "PromptGenerator"; a signed-out visit goes to Login. */
+export function PromptGeneratorWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <PromptGeneratorPage />
+    </SignedInOnly>
   );
 }
