@@ -10,7 +10,7 @@ import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
 
-export const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
+const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
 const GREY = '#95A1AC';
 const BUTTON_ICON = '#E0E0E0';
 const COPIED_GREEN = '#30AF6A';
@@ -88,24 +88,55 @@ export function GeneratorScaffold({
   );
 }
 
+const bubble = (alignSelf: 'flex-start' | 'flex-end', background: string): CSSProperties => ({
+  alignSelf,
+  width: '80%',
+  boxSizing: 'border-box',
+  background,
+  border: `1px solid ${background}`,
+  borderRadius: 8,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+});
+
+/** The chat box before the first exchange: the idle picture over a centred text and what follows it. */
+export function IdleView({ text, children }: { text: ReactNode; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <img
+        src={IDLE_IMAGE}
+        alt=""
+        style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
+      />
+      <div style={{ textAlign: 'center' }}>{text}</div>
+      {children}
+    </div>
+  );
+}
+
+/** The chat box's exchange: the bubbles and the button under them, top to bottom. */
+export function Exchange({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>{children}</div>;
+}
+
 /** The user's side of the exchange, at the right. */
 export function UserBubble({ children }: { children: ReactNode }): ReactNode {
   const theme = useCorvaneTheme();
   return (
-    <div
-      data-testid="user-bubble"
-      style={{
-        alignSelf: 'flex-end',
-        width: '80%',
-        boxSizing: 'border-box',
-        background: theme.backgroundComponents,
-        borderRadius: 8,
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <div data-testid="user-bubble" style={bubble('flex-end', theme.backgroundComponents)}>
       <CvnIcon name="person" size={24} color={GREY} style={{ alignSelf: 'flex-end' }} />
       {children}
     </div>
@@ -141,21 +172,7 @@ function AnswerButton({ icon, label, onPressed, showLoadingIndicator }: BubbleBu
 export function AnswerBubble({ text, buttons }: { text: string; buttons: BubbleButton[] }): ReactNode {
   const theme = useCorvaneTheme();
   return (
-    <div
-      data-testid="answer-bubble"
-      style={{
-        alignSelf: 'flex-start',
-        width: '80%',
-        boxSizing: 'border-box',
-        background: theme.primary,
-        border: `1px solid ${theme.primary}`,
-        borderRadius: 8,
-        padding: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <div data-testid="answer-bubble" style={bubble('flex-start', theme.primary)}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <img
           src={IDLE_IMAGE}

@@ -19,7 +19,8 @@ import {
   copyPrompt,
   GenerateImageButton,
   GeneratorScaffold,
-  IDLE_IMAGE,
+  Exchange,
+  IdleView,
   PageProgressRing,
   urbanist,
   UserBubble,
@@ -47,26 +48,9 @@ function ImageDescriptionPage(): ReactNode {
   const description = appState.imageDescription;
 
   const uploadView = (
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
+    <IdleView
+      text={<span style={{ ...urbanist('#FFFFFF', 14), fontWeight: 600 }}>{texts.getText('lakccrfc')}</span>}
     >
-      <img
-        src={IDLE_IMAGE}
-        alt=""
-        style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
-      />
-      <div style={{ ...urbanist('#FFFFFF', 14), fontWeight: 600, textAlign: 'center' }}>
-        {texts.getText('lakccrfc')}
-      </div>
       <CvnButtonWidget
         text={texts.getText('yg59laww')}
         icon={<CvnIcon name="cloud_upload" size={15} color="#FFFFFF" />}
@@ -86,11 +70,11 @@ function ImageDescriptionPage(): ReactNode {
           }),
         }}
       />
-    </div>
+    </IdleView>
   );
 
   const pickedView = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+    <Exchange>
       <UserBubble>
         <img
           src={appState.pickedImageUrl === '' ? settings.placeholderPictureUrl : appState.pickedImageUrl}
@@ -155,7 +139,7 @@ function ImageDescriptionPage(): ReactNode {
           )}
         </>
       )}
-    </div>
+    </Exchange>
   );
 
   return (

@@ -20,7 +20,8 @@ import {
   copyPrompt,
   GenerateImageButton,
   GeneratorScaffold,
-  IDLE_IMAGE,
+  Exchange,
+  IdleView,
   PageProgressRing,
   urbanist,
   UserBubble,
@@ -86,24 +87,7 @@ function PromptGeneratorPage(): ReactNode {
   );
 
   const idleView = (
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      <img
-        src={IDLE_IMAGE}
-        alt=""
-        style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
-      />
-      <div style={{ ...urbanist('#FFFFFF', 14), textAlign: 'center' }}>{texts.getText('odjakmh6')}</div>
+    <IdleView text={<span style={{ ...urbanist('#FFFFFF', 14) }}>{texts.getText('odjakmh6')}</span>}>
       <CorvaneLanguageSelector
         width={Math.round(window.innerWidth * 0.7)}
         currentLanguage={texts.languageCode}
@@ -114,11 +98,11 @@ function PromptGeneratorPage(): ReactNode {
         flagSize={24}
         flagTextGap={8}
       />
-    </div>
+    </IdleView>
   );
 
   const answerView = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+    <Exchange>
       <UserBubble>
         <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {appState.promptInput}
@@ -136,7 +120,7 @@ function PromptGeneratorPage(): ReactNode {
         promptGeneratorAnimations.buttonOnPageLoadAnimation,
         { alignSelf: 'flex-end' },
       )}
-    </div>
+    </Exchange>
   );
 
   return (
