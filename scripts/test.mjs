@@ -4,39 +4,18 @@
 import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, ensureInstalled, run } from './lib.mjs';
+import { bin, e2eSettings, ensureInstalled, run, stackSettings } from './lib.mjs';
 
 ensureInstalled();
 
 // TEST_PORT_BASE moves the whole block, so two checkouts can run their tests side by side.
 const base = Number(process.env.TEST_PORT_BASE ?? 30000);
-const port = (offset) => String(base + offset);
-const testPorts = {
-  DEVSTACK_POSTGRES_PORT: port(322),
-  DEVSTACK_GATEWAY_PORT: port(321),
-  DEVSTACK_AUTH_PORT: port(99),
-  DEVSTACK_FIRESTORE_PORT: port(80),
-  DEVSTACK_STORAGE_PORT: port(199),
-  DEVSTACK_PROXY_PORT: port(0),
-  DEVSTACK_REMOTE_CONFIG_PORT: port(1),
-};
-const appSettings = {
-  VITE_SUPABASE_URL: `http://127.0.0.1:${testPorts.DEVSTACK_GATEWAY_PORT}`,
-  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${testPorts.DEVSTACK_AUTH_PORT}`,
-  VITE_FIRESTORE_EMULATOR_PORT: testPorts.DEVSTACK_FIRESTORE_PORT,
-  VITE_STORAGE_EMULATOR_PORT: testPorts.DEVSTACK_STORAGE_PORT,
-  VITE_AI_PROXY_URL: `http://127.0.0.1:${testPorts.DEVSTACK_PROXY_PORT}`,
-  VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${testPorts.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
-};
-
-// End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms.
-const e2eSettings = { VITE_SPLASH_MS: '300' };
 
 const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
 const stackDir = join(work, 'stack');
-const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir, E2E_PORT: port(4173) };
+const env = { ...process.env, ...stackSettings(base), DEVSTACK_DIR: stackDir };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 

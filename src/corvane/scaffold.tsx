@@ -79,6 +79,8 @@ const OPEN_MS = 250;
 const CLOSE_MS = 200;
 // Ionic's menus use this priority: above a page's pop, below the sheets (which close first).
 const DRAWER_BACK_BUTTON_PRIORITY = 99;
+/** How far a pointer moves before its gesture counts as a drag. */
+const DRAG_SLOP = 8;
 
 interface DrawerLayerProps {
   side: DrawerSide;
@@ -139,7 +141,11 @@ function DrawerLayer({ side, drawers, width, children }: DrawerLayerProps): Reac
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
     if (dragStart.current === undefined) return;
     // Only towards the drawer's own edge.
-    moveTo(Math.max(0, (event.clientX - dragStart.current) * outward));
+    const moved = Math.max(0, (event.clientX - dragStart.current) * outward);
+    // Once it is a drag, not a tap, the rest of it reaches the panel wherever the pointer goes.
+    if (moved > DRAG_SLOP && !event.currentTarget.hasPointerCapture?.(event.pointerId))
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    moveTo(moved);
   };
   const onPointerEnd = (): void => {
     dragStart.current = undefined;
@@ -177,6 +183,7 @@ function DrawerLayer({ side, drawers, width, children }: DrawerLayerProps): Reac
           overflow: 'hidden',
           boxShadow: elevationShadow(DRAWER_ELEVATION),
           touchAction: 'pan-y',
+          userSelect: 'none',
           transform: offset > 0 ? `translateX(${outward * offset}px)` : undefined,
         }}
       >
