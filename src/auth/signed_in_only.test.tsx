@@ -1,13 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from '../corvane/nav/nav';
+import { type CvnNavigator, useCvnNavigator } from '../corvane/nav/nav';
+import { renderRouter } from '../test/render_router';
 import { signInAs } from '../test/signed_in_user';
 import { currentUser, setCurrentUser } from './base_auth_user_provider';
 import { SignedInOnly } from './signed_in_only';
-
-setupIonicReact({ mode: 'md', animated: false });
 
 let mounted: string[] = [];
 let navigators: Record<string, CvnNavigator> = {};
@@ -35,19 +33,7 @@ const pages = {
   },
 };
 
-function start(location: string): AppStateNotifier {
-  window.history.replaceState(null, '', location);
-  const notifier = new AppStateNotifier();
-  notifier.update(currentUser);
-  notifier.stopShowingSplashImage();
-  const Router = createRouter(notifier, pages);
-  render(
-    <IonApp>
-      <Router />
-    </IonApp>,
-  );
-  return notifier;
-}
+const start = (location: string) => renderRouter(location, pages, currentUser);
 
 const shownPages = () =>
   [...document.querySelectorAll('ion-nav > .ion-page')]

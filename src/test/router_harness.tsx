@@ -143,6 +143,47 @@ function Harness(): ReactElement | null {
   return <Router key={id} />;
 }
 
+const frame = () => new Promise<number>(requestAnimationFrame);
+
+function navigator(): HTMLIonNavElement {
+  const nav = document.querySelector('ion-nav');
+  if (nav === null) throw new Error('No router started');
+  return nav;
+}
+
+/** Waits for frames until the stack holds `count` pages and only the top one shows. */
+async function settled(count: number): Promise<void> {
+  for (;;) {
+    await frame();
+    const pages = [...navigator().children];
+    const shown = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
+    if (pages.length === count && shown.length === 1) return;
+  }
+}
+
+/** How long a navigation took until a frame first showed its result, and until its transition ended. */
+export interface NavigationTiming {
+  readonly shown: number;
+  readonly done: number;
+}
+
+async function timed(
+  start: () => void,
+  shown: () => boolean,
+  done: () => boolean,
+): Promise<NavigationTiming> {
+  const t0 = performance.now();
+  start();
+  let shownAt: number | null = null;
+  for (let frames = 0; frames < 600; frames += 1) {
+    await frame();
+    const now = performance.now() - t0;
+    if (shownAt === null && shown()) shownAt = now;
+    if (shownAt !== null && done()) return { shown: shownAt, done: now };
+  }
+  throw new Error('The navigation did not end');
+}
+
 function visiblePageKey(): string | null {
   const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
   if (shown.length !== 1) return null;
@@ -197,6 +238,40 @@ export const routerHarness = {
   },
   firstFrames: (): Record<string, number> => ({ ...firstFrames }),
   commits: (): Record<string, number> => ({ ...commits }),
+  /** Starts a stack of `depth` pages from /homepage and waits until only the top one shows. */
+  async buildStack(depth: number): Promise<void> {
+    routerHarness.start('/homepage', null);
+    await settled(1);
+    for (let count = 2; count <= depth; count += 1) {
+      routerHarness.top().pushNamed('Images');
+      await settled(count);
+    }
+  },
+  /**
+   * Pushes a page over the stack and pops it, timing each frame by frame: the push until a frame holds
+   * the new page and until the covered one is hidden, the pop until the page below shows and until the
+   * popped one is gone.
+   */
+  async timePushAndPop(): Promise<{ push: NavigationTiming; pop: NavigationTiming }> {
+    const nav = navigator();
+    const below = nav.children.length - 1;
+    const push = await timed(
+      () => routerHarness.top().pushNamed('Images'),
+      () => {
+        const entering = nav.children[below + 1] as HTMLElement | undefined;
+        return (
+          entering?.querySelector('[data-testid=page]') != null && getComputedStyle(entering).opacity !== '0'
+        );
+      },
+      () => nav.children[below].classList.contains('ion-page-hidden'),
+    );
+    const pop = await timed(
+      () => routerHarness.top().pop(),
+      () => !nav.children[below].classList.contains('ion-page-hidden'),
+      () => nav.children.length === below + 1,
+    );
+    return { push, pop };
+  },
   /** The animations played since the last call. */
   takeAnimations: (): PlayedAnimation[] => played.splice(0),
 };

@@ -8,6 +8,7 @@ import {
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { renderRouter } from '../../test/render_router';
 import { testUser } from '../../test/signed_in_user';
 import {
   AppStateNotifier,
@@ -390,16 +391,7 @@ describe('the router', () => {
       instances[index] = useTopPage();
       return <p>Watching</p>;
     }
-    window.history.replaceState(null, '', '/images');
-    const notifier = new AppStateNotifier();
-    notifier.update(signedOut);
-    notifier.stopShowingSplashImage();
-    const Router = createRouter(notifier, { ...pages, Images: Watching });
-    render(
-      <IonApp>
-        <Router />
-      </IonApp>,
-    );
+    renderRouter('/images', { ...pages, Images: Watching });
     const state = () => instances.map(({ onTop, isOnTop }) => [onTop, isOnTop()]);
     await onTop('Watching');
     expect(state()).toEqual([[true, true]]);

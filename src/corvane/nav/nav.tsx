@@ -191,6 +191,11 @@ export const appPages: PageTable = {
       default: m.ImageDescriptionWidget,
     })),
   ),
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
 };
 
 export type TransitionType = 'fade';

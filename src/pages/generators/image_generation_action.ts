@@ -15,8 +15,8 @@ import type { SafeSetState } from '../../corvane/corvane_model';
 import { controllerText, getCurrentTimestamp, getJsonField } from '../../corvane/corvane_util';
 import { txtCleaner } from '../../corvane/custom_functions';
 import { focusBackground } from '../../corvane/focus_node';
-import type { CvnLocalizations } from '../../corvane/internationalization';
-import type { CvnNavigator } from '../../corvane/nav/nav';
+import { type CvnLocalizations, useCvnLocalizations } from '../../corvane/internationalization';
+import { type CvnNavigator, useCvnNavigator, useTopPage } from '../../corvane/nav/nav';
 import type { SheetOpener } from '../../corvane/page_frame';
 import { baseFirestore } from '../../custom_code/actions/base_firestore';
 import { imageHeightForSize, imageWidthForSize } from './image_pickers/image_pickers';
@@ -171,6 +171,17 @@ async function generate(page: ImageGenerationPage, variant: ImageGenerationVaria
     if (variant === 'generate') appState.prompt = sent.input;
   });
   if (variant === 'generate') page.navigator.pushNamed('GeneratedImage');
+}
+
+/** The page an image page's button hands to `imageGenerationAction`, made from the page's frame. */
+export function useImageGenerationPage(
+  frame: Pick<ImageGenerationPage, 'model' | 'safeSetState' | 'openSheet'>,
+): ImageGenerationPage {
+  const texts = useCvnLocalizations();
+  const navigator = useCvnNavigator();
+  const { isOnTop } = useTopPage();
+  const { model, safeSetState, openSheet } = frame;
+  return { model, safeSetState, openSheet, texts, navigator, isShownOnTop: isOnTop };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvnAppState, useCvnAppState } from '../../../app_state';
 import { useSafeSetState } from '../../../corvane/corvane_model';
@@ -8,9 +8,17 @@ import {
   CvnLocalizations,
   CvnLocalizationsContext,
 } from '../../../corvane/internationalization';
+import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
+import { renderRouter } from '../../../test/render_router';
 import { ImagePageModel } from '../image_page_model';
-import { imageHeightForSize, imageWidthForSize, STYLE_PRESETS, type ImagePage } from './image_pickers';
-import { SizeChips, storeShownSize } from './size_chips';
+import {
+  imageHeightForSize,
+  imageWidthForSize,
+  selectImageSize,
+  STYLE_PRESETS,
+  type ImagePage,
+} from './image_pickers';
+import { SizeChips, storeShownSize, useShownSizeOnReturn } from './size_chips';
 import { StyleTiles } from './style_tiles';
 
 const stored = vi.hoisted(() => new Map<string, string>());
@@ -130,6 +138,33 @@ describe('size chips', () => {
     appState.size = '1024x1024';
     storeShownSize(model);
     expect(appState.size).toBe('768x1344');
+  });
+});
+
+describe('coming back to the page', () => {
+  it('stores the size of the chip it shows again after another page stored its own', async () => {
+    let navigator: CvnNavigator | undefined;
+    const model = new PickersModel();
+    function ChipsPage(): ReactNode {
+      useShownSizeOnReturn(model);
+      const current = useCvnNavigator();
+      useEffect(() => {
+        navigator = current;
+      });
+      return <Pickers model={model} page="imageGenerator" />;
+    }
+    // Stands in for the generated image page, whose chips store a square after their first frame.
+    function SquarePage(): ReactNode {
+      useEffect(() => selectImageSize('1024x1024'), []);
+      return <p>other page</p>;
+    }
+    renderRouter('/imageGenerator', { ImageGenerator: ChipsPage, GeneratedImage: SquarePage });
+    fireEvent.click(await screen.findByRole('button', { name: 'Vertical' }));
+    await act(async () => navigator?.pushNamed('GeneratedImage'));
+    await screen.findByText('other page');
+    expect(appState.size).toBe('1024x1024');
+    await act(async () => navigator?.pop());
+    await waitFor(() => expect(appState.size).toBe('768x1344'));
   });
 });
 

@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CorvaneChoiceChips, type ChipData, type ChipStyle } from '../../../corvane/corvane_choice_chips';
 import type { SafeSetState } from '../../../corvane/corvane_model';
 import { TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { FormFieldController } from '../../../corvane/form_field_controller';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
+import { useTopPage } from '../../../corvane/nav/nav';
 import {
   INITIAL_CHIP_KEY,
   SIZE_CHIPS,
@@ -29,6 +30,19 @@ const builtModels = new WeakSet<SizeChipsModel>();
 export function storeShownSize(model: SizeChipsModel): void {
   const size = sizeForChipLabel(model.sizeLabel);
   if (size !== undefined) selectImageSize(size);
+}
+
+/**
+ * Another page may store a size of its own (the generated image page stores a square after its first
+ * frame): whenever this page is shown again, it stores the size of the chip it shows.
+ */
+export function useShownSizeOnReturn(model: SizeChipsModel): void {
+  const { onTop } = useTopPage();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) storeShownSize(model);
+    wasOnTop.current = onTop;
+  }, [onTop, model]);
 }
 
 /**
