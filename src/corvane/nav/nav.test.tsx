@@ -10,6 +10,7 @@ import { type ReactElement, useState } from 'react';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { renderRouter } from '../../test/render_router';
 import { testUser } from '../../test/signed_in_user';
+import { createLocale, CvnLocalizations, CvnLocalizationsContext } from '../internationalization';
 import {
   AppStateNotifier,
   backToHomepage,
@@ -417,5 +418,31 @@ describe('the router', () => {
     expect(stack()).toEqual(['Opening']);
     await act(async () => notifier.update(user('b')));
     await onTop('Loading');
+  });
+
+  it('shows the error page in place of a failing page, and the error itself when that page fails too', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = (message: string) =>
+      function Failing(): ReactElement {
+        throw new TypeError(message);
+      };
+    window.history.replaceState(null, '', '/messages');
+    const notifier = new AppStateNotifier();
+    notifier.update(signedOut);
+    notifier.stopShowingSplashImage();
+    const Router = createRouter(notifier, {
+      Messages: failing('no messages'),
+      OPENNING: failing('no opening'),
+    });
+    render(
+      <IonApp>
+        <CvnLocalizationsContext.Provider value={new CvnLocalizations(createLocale('en'))}>
+          <Router />
+        </CvnLocalizationsContext.Provider>
+      </IonApp>,
+    );
+    expect(await screen.findByTestId('failed-page')).toHaveTextContent('TypeError: no opening');
+    const fatal = errors.mock.calls.filter(([text]) => text === 'Fatal UI error').map(([, error]) => error);
+    expect(fatal.map((error) => (error as Error).message).sort()).toEqual(['no messages', 'no opening']);
   });
 });

@@ -530,7 +530,8 @@ function ionNavView(nav: HTMLIonNavElement): StackView {
     });
   };
   const view = (entry: StackEntry) => () => <StackPage entry={entry} />;
-  const leave = (entry: StackEntry) =>
+  /** The entry's own fade, in and out; none for the platform's default animation. */
+  const animationOf = (entry: StackEntry) =>
     entry.fade === null ? undefined : { animationBuilder: fadeAnimation(entry.fade) };
   return {
     show: (entries) =>
@@ -540,8 +541,8 @@ function ionNavView(nav: HTMLIonNavElement): StackView {
           { animated: false },
         ),
       ),
-    push: (entry) => run(() => nav.push(view(entry), undefined, leave(entry))),
-    popTo: (depth, leaving) => run(() => nav.popTo(depth, leave(leaving))),
+    push: (entry) => run(() => nav.push(view(entry), undefined, animationOf(entry))),
+    popTo: (depth, leaving) => run(() => nav.popTo(depth, animationOf(leaving))),
     replace: (entry, direction) =>
       run(() => nav.setRoot(view(entry), undefined, { animated: true, direction })),
   };
