@@ -196,6 +196,11 @@ export const appPages: PageTable = {
       default: m.ImageGeneratorWidget,
     })),
   ),
+  GeneratedImage: lazy(() =>
+    import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
+      default: m.GeneratedImageWidget,
+    })),
+  ),
 };
 
 export type TransitionType = 'fade';
