@@ -92,7 +92,7 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(page.getByRole('textbox').last()).toHaveValue(repeated ?? '');
+  await expect(page.locator('textarea:visible')).toHaveValue(repeated ?? '');
 });
 
 test('a .webp is refused with its type and nothing is uploaded', async ({ page, app }) => {

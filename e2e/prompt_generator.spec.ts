@@ -75,7 +75,7 @@ test('keywords become a prompt that is shown, recorded, counted, copied and hand
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(page.getByRole('textbox').last()).toHaveValue(answer);
+  await expect(page.locator('textarea:visible')).toHaveValue(answer);
 });
 
 test('a language picked on the idle view reaches the next request', async ({ page, app }) => {
