@@ -56,16 +56,14 @@ beforeEach(() => {
   userQueries = vi
     .spyOn(UsersTable.prototype, 'querySingleRow')
     .mockImplementation(() => new Promise((resolve) => answerUsers.push(resolve)));
-  promptQueries = vi
-    .spyOn(CommunityPromptsTable.prototype, 'queryRows')
-    .mockResolvedValue([
-      new CommunityPromptsRow({
-        id: 2,
-        created_at: '2025-03-02T10:00:00',
-        Input: 'fox',
-        Prompt: '/imagine prompt: a fox',
-      }),
-    ]);
+  promptQueries = vi.spyOn(CommunityPromptsTable.prototype, 'queryRows').mockResolvedValue([
+    new CommunityPromptsRow({
+      id: 2,
+      created_at: '2025-03-02T10:00:00',
+      Input: 'fox',
+      Prompt: '/imagine prompt: a fox',
+    }),
+  ]);
   vi.mocked(logFirebaseEvent).mockClear();
 });
 
