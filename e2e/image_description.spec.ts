@@ -52,6 +52,27 @@ async function uploadThroughSheet(page: Page, file: { name: string; mimeType: st
 
 const uploader = (page: Page) => page.getByTestId('uploader-sheet');
 
+test('a start at its path, which no page links to, opens the page alone at that address', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, path: '/imageDescription' });
+  await expect(page.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  expect(new URL(page.url()).pathname).toBe('/imageDescription');
+});
+
+test("a signed-out visit goes to Login without asking for anyone's rows", async ({ page, app }) => {
+  const tableRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/')) tableRequests.push(request.url());
+  });
+  await app.start({ path: '/imageDescription' });
+  await expect(page).toHaveURL(/\/login$/);
+  expect(tableRequests).toEqual([]);
+});
+
 test('an uploaded picture is stored, recorded, described, repeated, copied and handed over', async ({
   page,
   app,
