@@ -181,9 +181,24 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
 export const appPages: PageTable = {
+  PromptGenerator: lazy(() =>
+    import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
+      default: m.PromptGeneratorWidget,
+    })),
+  ),
+  ImageDescription: lazy(() =>
+    import('../../pages/generators/image_description/image_description_widget').then((m) => ({
+      default: m.ImageDescriptionWidget,
+    })),
+  ),
   ImageGenerator: lazy(() =>
     import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
       default: m.ImageGeneratorWidget,
+    })),
+  ),
+  GeneratedImage: lazy(() =>
+    import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
+      default: m.GeneratedImageWidget,
     })),
   ),
 };
