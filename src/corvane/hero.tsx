@@ -40,25 +40,25 @@ const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const FLIGHT_Z_INDEX = 15000;
 
 /**
- * Flies a copy of `to` from the box of `from` to that of `to`; both stay hidden until it lands. The boxes
- * are read a frame later, once the arriving page is laid out. Returns what cancels the flight.
+ * Flies a copy of `to` from the box of `from` to that of `to`; both stay hidden until it lands. It starts
+ * at once when the arriving page is laid out, else a frame later. Returns what cancels the flight.
  */
 function fly(from: HTMLElement, to: HTMLElement, durationMs: number): () => void {
   const hidden = [from, to].map((element) => [element, element.style.visibility] as const);
   for (const [element] of hidden) element.style.visibility = 'hidden';
   let shuttle: HTMLElement | undefined;
   let flight: Animation | undefined;
+  let frame: number | undefined;
   const land = (): void => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     shuttle?.remove();
     for (const [element, visibility] of hidden) element.style.visibility = visibility;
   };
-  const frame = requestAnimationFrame(() => {
-    const start = from.getBoundingClientRect();
+  const start = (lastTry: boolean): boolean => {
     const end = to.getBoundingClientRect();
     if (end.width === 0 || end.height === 0 || typeof to.animate !== 'function') {
-      land();
-      return;
+      if (lastTry) land();
+      return false;
     }
     shuttle = to.cloneNode(true) as HTMLElement;
     shuttle.removeAttribute('data-hero-tag');
@@ -73,10 +73,15 @@ function fly(from: HTMLElement, to: HTMLElement, durationMs: number): () => void
       ...boxOf(end),
     });
     document.body.append(shuttle);
-    flight = shuttle.animate([boxOf(start), boxOf(end)], { duration: durationMs, easing: FLIGHT_EASING });
+    flight = shuttle.animate([boxOf(from.getBoundingClientRect()), boxOf(end)], {
+      duration: durationMs,
+      easing: FLIGHT_EASING,
+    });
     flight.onfinish = land;
     flight.oncancel = land;
-  });
+    return true;
+  };
+  if (!start(false)) frame = requestAnimationFrame(() => start(true));
   return () => (flight === undefined ? land() : flight.cancel());
 }
 
