@@ -11,11 +11,13 @@ import {
   createContext,
   type Dispatch,
   type ErrorInfo,
+  lazy,
   type ReactElement,
   type ReactNode,
   type ReactPortal,
   type SetStateAction,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -178,7 +180,13 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
+};
 
 export type TransitionType = 'fade';
 
@@ -282,6 +290,18 @@ const PageKeyContext = createContext<string | null>(null);
 /** The key of the page instance the calling component is rendered in: two pushes of a route differ. */
 export function usePageKey(): string | null {
   return useContext(PageKeyContext);
+}
+
+/**
+ * Whether the calling component's page is the one on top of the stack, re-rendering when that changes, and
+ * a function that tells it at any later moment (after an await). Outside every page: false.
+ */
+export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
+  const { stack } = useRouterState();
+  const pageKey = usePageKey();
+  const isOnTop = useCallback(() => pageKey !== null && stack.isTop(pageKey), [stack, pageKey]);
+  const onTop = useSyncExternalStore(stack.subscribe, isOnTop);
+  return { onTop, isOnTop };
 }
 
 /** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
