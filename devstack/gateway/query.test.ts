@@ -62,6 +62,8 @@ describe('parseQuery', () => {
     ['select=', 'PGRST100'],
     ['select="unterminated', 'PGRST100'],
     ['select=*&select=id', 'PGRST100'],
+    ['select=uid,id,uid', 'PGRST100'],
+    ['select="uid",uid', 'PGRST100'],
     ['order=id.desc;--', 'PGRST100'],
     ['order=id desc', 'PGRST100'],
     ['order=id.sideways', 'PGRST100'],
