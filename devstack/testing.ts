@@ -43,11 +43,12 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
-  /** The exact bytes received. */
+  /** The exact bytes received (at most the first 256 KB; `size` counts them all). */
   body: Buffer;
+  size: number;
 }
 
-/** The requests the AI proxy stand-in received, oldest first. */
+/** The last 100 requests the AI proxy stand-in received, oldest first. */
 export async function requests(base = proxyUrl()): Promise<ReceivedRequest[]> {
   const recorded = (await (await call(base + CONTROL_REQUESTS)).json()) as RecordedRequest[];
   return recorded.map(({ bodyBase64, ...rest }) => ({ ...rest, body: Buffer.from(bodyBase64, 'base64') }));
