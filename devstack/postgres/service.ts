@@ -120,6 +120,29 @@ async function applySchema(port: number, withSeed: boolean): Promise<void> {
   }
 }
 
+/** A SQL round trip within about a second. */
+async function probe(): Promise<boolean> {
+  const client = new pg.Client({
+    host: LOOPBACK,
+    port: ports.postgres(),
+    user: POSTGRES_SUPERUSER,
+    database: POSTGRES_DATABASE,
+    connectionTimeoutMillis: 1000,
+    query_timeout: 1000,
+  });
+  // A failed connection reports here as well as through connect.
+  client.on('error', () => undefined);
+  try {
+    await client.connect();
+    await client.query('SELECT 1');
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
 async function pgCtlStop(dir: string): Promise<void> {
   await runBinary('pg_ctl', ['-D', dir, '-m', 'fast', '-w', 'stop']);
 }
@@ -132,6 +155,7 @@ async function postmasterPid(dir: string): Promise<number> {
 export const postgresService: ServiceDefinition = {
   name: 'postgres',
   ports: () => [ports.postgres()],
+  probe,
 
   async checkPrerequisites() {
     for (const name of BINARIES) {

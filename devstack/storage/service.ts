@@ -5,18 +5,20 @@ import { answersHttp, missingPackage, startScript } from '../process.ts';
 import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../service.ts';
 
 const url = (): string => `http://${LOOPBACK}:${ports.storage()}`;
+const probe = (): Promise<boolean> => answersHttp(url())();
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'storage');
 const keptDir = (ctx: StackContext): string => join(ctx.dataDir, 'storage-data');
 
 export const storageService: ServiceDefinition = {
   name: 'storage',
   ports: () => [ports.storage()],
+  probe,
   checkPrerequisites: () =>
     Promise.resolve(missingPackage('storage', 'firebase-tools/lib/emulator/storage/index.js')),
   async start(ctx) {
     // The emulator keeps its blobs under TMPDIR and wipes them when it stops; main.ts saves them first.
     await mkdir(tmpDir(ctx), { recursive: true });
-    const pid = await startScript(ctx, 'storage', new URL('./main.ts', import.meta.url), answersHttp(url()), {
+    const pid = await startScript(ctx, 'storage', new URL('./main.ts', import.meta.url), probe, {
       TMPDIR: tmpDir(ctx),
       DEVSTACK_STORAGE_DATA: keptDir(ctx),
       // Makes the CLI's logger write the emulator's lines to the log file.
