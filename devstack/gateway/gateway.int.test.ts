@@ -1,5 +1,5 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -455,7 +455,8 @@ interface RawReply {
 
 /**
  * One request on a connection of its own, with any Host header, and a body of `size` bytes written in
- * 1 MB chunks until the reply comes (announced by Content-Length unless `chunked`).
+ * 1 MB chunks until the reply comes (announced by Content-Length unless `chunked`). The connection is
+ * kept alive, as browsers and the client library keep theirs.
  */
 function rawRequest(
   path: string,
@@ -463,7 +464,8 @@ function rawRequest(
 ): Promise<RawReply> {
   const { method = 'GET', headers = {}, size = 0, chunked = false } = options;
   const url = new URL(path, base);
-  return new Promise((resolve, reject) => {
+  const agent = new Agent({ keepAlive: true });
+  return new Promise<RawReply>((resolve, reject) => {
     let sent = 0;
     let replied = false;
     const req = request(
@@ -472,7 +474,7 @@ function rawRequest(
         port: url.port,
         path: url.pathname + url.search,
         method,
-        agent: false,
+        agent,
         headers: {
           apikey: anonKey,
           'Content-Type': 'application/json',
@@ -506,7 +508,7 @@ function rawRequest(
       if (!replied) req.end();
     };
     pump();
-  });
+  }).finally(() => agent.destroy());
 }
 
 const codeOf = (body: string): unknown => (JSON.parse(body) as { code?: unknown }).code;
@@ -637,8 +639,12 @@ describe('attacks', () => {
         const res = await fetch(`${base}/rest/v1/users?${encodeURIComponent(`x\n${forged}`)}=eq.1`, {
           headers: { apikey: anonKey },
         });
-        const log = await readFile(join(ctx.dataDir, 'gateway.log'), 'utf8');
-        expect(log).toContain('\\u000a2030-01-01');
+        // The gateway writes its line once the answer is on its way.
+        const log = await vi.waitFor(async () => {
+          const text = await readFile(join(ctx.dataDir, 'gateway.log'), 'utf8');
+          expect(text).toContain('\\u000a2030-01-01');
+          return text;
+        });
         expect(log.split('\n').some((line) => line.startsWith('2030-'))).toBe(false);
         return { status: res.status, code: codeOf(await res.text()) };
       },

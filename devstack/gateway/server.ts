@@ -231,17 +231,25 @@ async function execute(
 ): Promise<Outcome> {
   const client = await pool.connect();
   try {
-    await client.query(method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN');
+    const begin = method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN';
     try {
-      await client.query(`SET LOCAL ROLE ${quoteIdent(role)}`);
+      // One round trip for both: only the role can fail here.
+      await client.query(`${begin}; SET LOCAL ROLE ${quoteIdent(role)}`);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new GatewayError(401, 'PGRST301', `The key's role "${role}" cannot be used: ${reason}`);
     }
-    // Under the caller's role, the catalogue shows only what its grants reach.
+    // Under the caller's role, the catalogue gives only the columns its grants reach (as
+    // information_schema.columns would, at a fraction of its cost).
     const catalogue = await client.query<{ name: string }>(
-      `SELECT column_name::text AS name FROM information_schema.columns
-       WHERE table_schema = 'public' AND table_name = $1 ORDER BY ordinal_position`,
+      `SELECT a.attname::text AS name
+       FROM pg_catalog.pg_attribute a
+       JOIN pg_catalog.pg_class c ON c.oid = a.attrelid
+       JOIN pg_catalog.pg_namespace n ON n.oid = c.relnamespace
+       WHERE n.nspname = 'public' AND c.relname = $1 AND c.relkind IN ('r', 'v', 'p')
+         AND a.attnum > 0 AND NOT a.attisdropped
+         AND has_column_privilege(c.oid, a.attnum, 'SELECT, INSERT, UPDATE, REFERENCES')
+       ORDER BY a.attnum`,
       [table],
     );
     if (catalogue.rows.length === 0) {
@@ -370,16 +378,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Gatewa
       error instanceof GatewayError
         ? error
         : new GatewayError(500, 'PGRST000', error instanceof Error ? error.message : String(error));
-    // Never 503 or 520: the client library retries those as if the service were overloaded. A body
-    // refused unread ends its connection, so the rest of it is never read.
+    // Never 503 or 520: the client library retries those as if the service were overloaded.
     send(res, {
       status: failure.status,
-      headers: {
-        'Content-Type': 'application/json; charset=utf-8',
-        ...(failure.status === 413 ? { Connection: 'close' } : {}),
-      },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
     });
+    // The rest of a refused body is let through unread: closing at once would reset the connection
+    // before the client has read the answer.
+    if (failure.status === 413) req.resume();
     outcome = `${failure.status} ${failure.code} ${failure.message}`;
   }
   options.log(
