@@ -150,6 +150,13 @@ describe('statements', () => {
     expect(nulls.text).toContain('($3, NULL)');
   });
 
+  it('refuses more values than the wire protocol can count, and takes the most it can', () => {
+    const rows = (count: number) => Array.from({ length: count }, () => ({ uid: 'u' }));
+    const insert = (count: number) => buildInsert('Requests', parse('', 'POST'), rows(count), ['uid'], false);
+    expect(insert(65535).values).toHaveLength(65535);
+    expect(failure(() => insert(65536))).toEqual({ status: 400, code: '54000' });
+  });
+
   it('updates with parameters for the new values and the filter', () => {
     const statement = buildUpdate('users', parse('uid=eq.old', 'PATCH'), { uid: hostile, Images: 2 });
     expect(statement.text).toContain('UPDATE public."users" SET "uid" = $1, "Images" = $2 WHERE "uid" = $3');

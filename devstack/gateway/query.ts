@@ -198,14 +198,27 @@ export interface Statement {
   values: unknown[];
 }
 
+const MAX_PARAMS = 65535;
+
 /** Collects bind parameters and hands out their placeholders. */
 class Params {
   readonly values: unknown[] = [];
   add(value: unknown): string {
+    // The wire protocol counts parameters in 16 bits; more would be sent as a garbled statement.
+    if (this.values.length === MAX_PARAMS) {
+      throw new GatewayError(
+        400,
+        '54000',
+        `A request may carry at most ${MAX_PARAMS} values here`,
+        null,
+        'Send fewer rows per request',
+      );
+    }
     this.values.push(value);
     return `$${this.values.length}`;
   }
 }
+
 
 /** A JSON value as a parameter; Postgres turns the text into the column's type. */
 function jsonParam(value: unknown): string | null {
