@@ -1,13 +1,17 @@
 // Typed helpers for integration tests that drive the running dev stack. They read the same port settings
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import pg from 'pg';
 import { authUrl } from './auth/service.ts';
 import { firestoreJar, firestoreUrl } from './firestore/service.ts';
+import { POSTGRES_DATABASE, POSTGRES_SUPERUSER } from './postgres/service.ts';
 import { proxyUrl } from './proxy/service.ts';
 import type { RemoteConfigValues } from './remote_config/server.ts';
 import { remoteConfigUrl } from './remote_config/service.ts';
-import { FIREBASE_PROJECT_ID, LOOPBACK } from './service.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
+import { storageUrl } from './storage/service.ts';
 import { stackDir, stateFile, type StackState } from './stack.ts';
 import {
   CONTROL_FAIL_NEXT,
@@ -66,6 +70,44 @@ export async function setRemoteConfig(values: RemoteConfigValues): Promise<void>
 /** Returns remote configuration to the stack's initial values (by default: none set). */
 export async function resetRemoteConfig(): Promise<void> {
   await call(remoteConfigUrl(), { method: 'DELETE' });
+}
+
+/** The web API key and storage bucket the app's settings default to (src/settings.ts). */
+export const FIREBASE_API_KEY = 'demo-api-key';
+export const STORAGE_BUCKET = 'demo-veloria.appspot.com';
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+  /** Absent when the account was made without one. */
+  displayName?: string;
+  /** The Auth emulator's tokens for the account, as a sign-in hands them out. */
+  idToken: string;
+  refreshToken: string;
+}
+
+/** Creates an e-mail account in the Auth emulator; by default with a fresh address no other test uses. */
+export async function createAccount(
+  options: { email?: string; password?: string; displayName?: string } = {},
+): Promise<TestAccount> {
+  const email = options.email ?? `user-${randomUUID()}@test.dev`;
+  const password = options.password ?? 'secret-123';
+  const { displayName } = options;
+  const reply = (await (
+    await call(
+      `${authUrl()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${FIREBASE_API_KEY}`,
+      jsonInit('POST', { email, password, displayName, returnSecureToken: true }),
+    )
+  ).json()) as { localId: string; idToken: string; refreshToken: string };
+  return {
+    uid: reply.localId,
+    email,
+    password,
+    displayName,
+    idToken: reply.idToken,
+    refreshToken: reply.refreshToken,
+  };
 }
 
 const authEmulator = (): string => `${authUrl()}/emulator/v1/projects/${FIREBASE_PROJECT_ID}`;
@@ -128,4 +170,123 @@ export async function freePorts(count: number): Promise<number[]> {
   });
   await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
   return found;
+}
+
+// Rows of the hosted tables, straight through Postgres as its superuser: content tables, which the app's
+// anonymous key only reads, and columns that are written outside the app ("Requests"."Answer") included.
+// Rows come back as Postgres builds their JSON, as the app's REST reads see them.
+
+export type Row = Record<string, unknown>;
+
+let pool: pg.Pool | undefined;
+
+function database(): pg.Pool {
+  pool ??= new pg.Pool({
+    host: LOOPBACK,
+    port: ports.postgres(),
+    user: POSTGRES_SUPERUSER,
+    database: POSTGRES_DATABASE,
+    max: 2,
+    idleTimeoutMillis: 1000,
+    allowExitOnIdle: true,
+  });
+  return pool;
+}
+
+const quoted = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+const tableName = (table: string): string => `public.${quoted(table)}`;
+
+/** Runs SQL with parameters ($1, $2 ...) and gives its rows. */
+export async function sql<R extends Row = Row>(text: string, params: unknown[] = []): Promise<R[]> {
+  return (await database().query<R>(text, params)).rows;
+}
+
+/** `"column" = $n` for each entry (IS NULL for null), joined by AND; the values go in as parameters. */
+function whereClause(where: Row, params: unknown[]): string {
+  const terms = Object.entries(where).map(([column, value]) => {
+    if (value === null) return `${quoted(column)} IS NULL`;
+    params.push(value);
+    return `${quoted(column)} = $${params.length}`;
+  });
+  return terms.length === 0 ? '' : `WHERE ${terms.join(' AND ')}`;
+}
+
+/**
+ * Inserts the rows and gives them back as stored (ids and defaults filled in). Columns that some row
+ * names and another does not are null in the other.
+ */
+export async function insertRows(table: string, rows: Row[]): Promise<Row[]> {
+  if (rows.length === 0) return [];
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))].map(quoted).join(', ');
+  const inserted = await sql<{ row: Row }>(
+    `INSERT INTO ${tableName(table)} (${columns}) SELECT ${columns} FROM jsonb_populate_recordset(NULL::${tableName(table)}, $1) RETURNING to_jsonb(${quoted(table)}.*) AS row`,
+    [JSON.stringify(rows)],
+  );
+  return inserted.map(({ row }) => row);
+}
+
+/** The rows whose columns equal the given values (all rows without any), oldest id first. */
+export async function selectRows(table: string, where: Row = {}): Promise<Row[]> {
+  const params: unknown[] = [];
+  const rows = await sql<{ row: Row }>(
+    `SELECT to_jsonb(t.*) AS row FROM ${tableName(table)} t ${whereClause(where, params)} ORDER BY t."id"`,
+    params,
+  );
+  return rows.map(({ row }) => row);
+}
+
+/** Deletes the rows whose columns equal the given values (every row without any); gives how many. */
+export async function deleteRows(table: string, where: Row = {}): Promise<number> {
+  const params: unknown[] = [];
+  return (
+    (await database().query(`DELETE FROM ${tableName(table)} ${whereClause(where, params)}`, params))
+      .rowCount ?? 0
+  );
+}
+
+/** Makes the table hold exactly these rows: for the content tables, which every account shares. */
+export async function replaceRows(table: string, rows: Row[]): Promise<Row[]> {
+  await deleteRows(table);
+  return insertRows(table, rows);
+}
+
+// Files in the Storage emulator, through its REST interface with the emulator's owner token (which passes
+// every rule).
+
+const OWNER = { Authorization: 'Bearer owner' };
+const objectsUrl = (): string => `${storageUrl()}/v0/b/${STORAGE_BUCKET}/o`;
+
+/** Uploads the bytes under `path` and gives the download URL, as the app's own uploads get it. */
+export async function uploadStoredFile(
+  path: string,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<string> {
+  const reply = (await (
+    await call(`${objectsUrl()}?name=${encodeURIComponent(path)}&uploadType=media`, {
+      method: 'POST',
+      headers: { ...OWNER, 'Content-Type': contentType },
+      body: bytes as BodyInit,
+    })
+  ).json()) as { downloadTokens: string };
+  const token = reply.downloadTokens.split(',')[0] ?? '';
+  return `${objectsUrl()}/${encodeURIComponent(path)}?alt=media&token=${token}`;
+}
+
+/** The object path of a download URL of the emulator; the text itself when it is a path already. */
+export function storedPathOf(pathOrDownloadUrl: string): string {
+  const prefix = `${objectsUrl()}/`;
+  if (!pathOrDownloadUrl.startsWith(prefix)) return pathOrDownloadUrl;
+  return decodeURIComponent(pathOrDownloadUrl.slice(prefix.length).split('?')[0] ?? '');
+}
+
+/** Whether an object is stored under the path, or under the path of the download URL. */
+export async function storedFileExists(pathOrDownloadUrl: string): Promise<boolean> {
+  const reply = await fetch(`${objectsUrl()}/${encodeURIComponent(storedPathOf(pathOrDownloadUrl))}`, {
+    headers: OWNER,
+  });
+  if (reply.status === 404) return false;
+  if (!reply.ok)
+    throw new Error(`storage: looking up ${pathOrDownloadUrl}: ${reply.status} ${await reply.text()}`);
+  return true;
 }

@@ -1,19 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const SPLASH_MS = 2500;
-
-/**
- * Moves page time on in small steps, so that what the page awaits in real time (a refused request, a
- * script that fails to load) still lands before the time-outs set around it.
- */
-async function advance(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
-}
-
-test.beforeEach(async ({ page }) => {
-  // Everything the app may reach stays on the loopback interface.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('addressunreachable'));
-});
+import { expect, SPLASH_MS, test } from './kit.ts';
 
 test('paints the splash from the page itself, before any script runs', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
@@ -25,27 +10,19 @@ test('paints the splash from the page itself, before any script runs', async ({ 
   expect((await image.boundingBox())?.width).toBe(300);
 });
 
-test('boots to the first page and keeps the splash for its full time', async ({ page }) => {
+test('boots to the first page and keeps the splash for its full time', async ({ page, app }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // Page time stands still unless the test moves it, so the app root mounts and starts its splash timer
   // at the paused moment.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto('/');
+  await app.start({ pausedClock: true, keepSplash: true });
 
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
-  await advance(page, SPLASH_MS - 1);
+  await app.advance(SPLASH_MS - 1);
   await expect(splash).toBeVisible();
-  // Then it goes once the first signed-in-user event is in: the auth client reports on its own schedule
-  // and a signed-out event is held back 1 s, so page time moves on in steps until then.
-  await expect
-    .poll(async () => {
-      await advance(page, 100);
-      return splash.isVisible();
-    })
-    .toBe(false);
+  // Then it goes once the first signed-in-user event is in.
+  await app.passSplash();
   await expect(page.getByTestId('empty-page')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -68,3 +68,34 @@ export function onParentExit(then) {
 }
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/**
+ * The settings of a dev stack on the port block from `base` on, and of an app built to use it: the stack's
+ * ports (DEVSTACK_*_PORT), the app's addresses of them (VITE_*) and the port the end-to-end server serves
+ * the build on (E2E_PORT).
+ */
+export function stackSettings(base) {
+  const port = (offset) => String(base + offset);
+  const ports = {
+    DEVSTACK_POSTGRES_PORT: port(322),
+    DEVSTACK_GATEWAY_PORT: port(321),
+    DEVSTACK_AUTH_PORT: port(99),
+    DEVSTACK_FIRESTORE_PORT: port(80),
+    DEVSTACK_STORAGE_PORT: port(199),
+    DEVSTACK_PROXY_PORT: port(0),
+    DEVSTACK_REMOTE_CONFIG_PORT: port(1),
+  };
+  return {
+    ...ports,
+    VITE_SUPABASE_URL: `http://127.0.0.1:${ports.DEVSTACK_GATEWAY_PORT}`,
+    VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.DEVSTACK_AUTH_PORT}`,
+    VITE_FIRESTORE_EMULATOR_PORT: ports.DEVSTACK_FIRESTORE_PORT,
+    VITE_STORAGE_EMULATOR_PORT: ports.DEVSTACK_STORAGE_PORT,
+    VITE_AI_PROXY_URL: `http://127.0.0.1:${ports.DEVSTACK_PROXY_PORT}`,
+    VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${ports.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
+    E2E_PORT: port(4173),
+  };
+}
+
+/** End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms. */
+export const e2eSettings = { VITE_SPLASH_MS: '300' };

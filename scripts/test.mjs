@@ -5,36 +5,27 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, endRunning, ensureInstalled, onParentExit, root, run } from './lib.mjs';
+import {
+  bin,
+  e2eSettings,
+  endRunning,
+  ensureInstalled,
+  onParentExit,
+  root,
+  run,
+  stackSettings,
+} from './lib.mjs';
 
 ensureInstalled();
 
 // TEST_PORT_BASE moves the whole block, so two checkouts can run their tests side by side.
 const base = Number(process.env.TEST_PORT_BASE ?? 30000);
-const port = (offset) => String(base + offset);
-const testPorts = {
-  DEVSTACK_POSTGRES_PORT: port(322),
-  DEVSTACK_GATEWAY_PORT: port(321),
-  DEVSTACK_AUTH_PORT: port(99),
-  DEVSTACK_FIRESTORE_PORT: port(80),
-  DEVSTACK_STORAGE_PORT: port(199),
-  DEVSTACK_PROXY_PORT: port(0),
-  DEVSTACK_REMOTE_CONFIG_PORT: port(1),
-};
-const appSettings = {
-  VITE_SUPABASE_URL: `http://127.0.0.1:${testPorts.DEVSTACK_GATEWAY_PORT}`,
-  VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${testPorts.DEVSTACK_AUTH_PORT}`,
-  VITE_FIRESTORE_EMULATOR_PORT: testPorts.DEVSTACK_FIRESTORE_PORT,
-  VITE_STORAGE_EMULATOR_PORT: testPorts.DEVSTACK_STORAGE_PORT,
-  VITE_AI_PROXY_URL: `http://127.0.0.1:${testPorts.DEVSTACK_PROXY_PORT}`,
-  VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${testPorts.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
-};
 
 const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
 const stackDir = join(work, 'stack');
-const env = { ...process.env, ...testPorts, ...appSettings, DEVSTACK_DIR: stackDir, E2E_PORT: port(4173) };
+const env = { ...process.env, ...stackSettings(base), DEVSTACK_DIR: stackDir };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
@@ -50,6 +41,20 @@ function readJson(file) {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return null;
+  }
+}
+
+const tierTimes = [];
+
+/** Runs one tier and prints how long it took. */
+async function timed(name, tier) {
+  const started = Date.now();
+  try {
+    return await tier();
+  } finally {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    tierTimes.push(`${name} ${seconds} s`);
+    console.log(`\n${name}: ${seconds} s`);
   }
 }
 
@@ -72,7 +77,7 @@ async function vitest(name, projects) {
 async function e2e() {
   const out = join(work, 'e2e.json');
   const code = await run(bin('playwright'), ['test', '--reporter=list,json'], {
-    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...env, ...e2eSettings, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
   const report = readJson(out);
   if (report === null) {
@@ -102,24 +107,29 @@ onParentExit(() => {
 });
 
 try {
-  check('lint', await run('npm', ['run', '--silent', 'lint']));
-  check('typecheck', await run('npm', ['run', '--silent', 'typecheck']));
-  await vitest('unit', ['unit', 'dom']);
+  await timed('lint', async () => check('lint', await run('npm', ['run', '--silent', 'lint'])));
+  await timed('typecheck', async () =>
+    check('typecheck', await run('npm', ['run', '--silent', 'typecheck'])),
+  );
+  await timed('unit', () => vitest('unit', ['unit', 'dom']));
 
-  const started = await devstack('start');
+  const started = await timed('dev stack start', () => devstack('start'));
   if (started !== 0) {
     check('dev stack start', started);
   } else {
-    await vitest('integration', ['int']);
-    const built = await run('npm', ['run', '--silent', 'build'], { env });
+    await timed('integration', () => vitest('integration', ['int']));
+    const built = await timed('build', () =>
+      run('npm', ['run', '--silent', 'build'], { env: { ...env, ...e2eSettings } }),
+    );
     check('build', built);
-    if (built === 0) await e2e();
+    if (built === 0) await timed('end-to-end', e2e);
   }
 } finally {
   check('dev stack stop', await devstack('stop'));
   rmSync(work, { recursive: true, force: true });
 }
 
+console.log(`\nTimes: ${tierTimes.join(', ')}`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);

@@ -51,6 +51,8 @@ export const settings = {
 
   /** The maker's AI proxy: scheme, host and port; each call appends its path. */
   aiProxyBaseUrl: text('VITE_AI_PROXY_URL', 'http://127.0.0.1:3000'),
+  /** Limit in ms on one whole proxy call, reply included; long enough for a slow image. */
+  aiProxyTimeoutMs: int('VITE_AI_PROXY_TIMEOUT_MS', 180_000),
 
   /** Push and attribution. */
   oneSignalAppId: text('VITE_ONESIGNAL_APP_ID', '00000000-0000-0000-0000-000000000000'),

@@ -219,7 +219,6 @@ class Params {
   }
 }
 
-
 /** A JSON value as a parameter; Postgres turns the text into the column's type. */
 function jsonParam(value: unknown): string | null {
   if (value === null || value === undefined) return null;

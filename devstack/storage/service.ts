@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { answersHttp, missingPackage, startScript } from '../process.ts';
 import { LOOPBACK, ports, type ServiceDefinition, type StackContext } from '../service.ts';
 
-const url = (): string => `http://${LOOPBACK}:${ports.storage()}`;
-const probe = (): Promise<boolean> => answersHttp(url())();
+export const storageUrl = (): string => `http://${LOOPBACK}:${ports.storage()}`;
+const probe = (): Promise<boolean> => answersHttp(storageUrl())();
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'storage');
 const keptDir = (ctx: StackContext): string => join(ctx.dataDir, 'storage-data');
 
@@ -24,7 +24,7 @@ export const storageService: ServiceDefinition = {
       // Makes the CLI's logger write the emulator's lines to the log file.
       IS_FIREBASE_CLI: 'true',
     });
-    return { name: 'storage', url: url(), pids: [pid] };
+    return { name: 'storage', url: storageUrl(), pids: [pid] };
   },
   async reset(ctx) {
     await rm(tmpDir(ctx), { recursive: true, force: true });

@@ -86,11 +86,11 @@ export function useAfterFirstFrame(model: CorvaneModel, action: () => void | Pro
 export type SafeSetState = (change?: () => void) => void;
 
 /**
- * `safeSetState(change)`: while the component is mounted, runs `change` and re-renders; afterwards does
- * nothing and `change` does not run.
+ * The number of the component's own rebuilds, and the `safeSetState` that makes one: while the component
+ * is mounted, runs `change` and re-renders; afterwards does nothing and `change` does not run.
  */
-export function useSafeSetState(): SafeSetState {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
+export function useRebuildCounter(): [rebuilds: number, safeSetState: SafeSetState] {
+  const [rebuilds, rerender] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -98,9 +98,15 @@ export function useSafeSetState(): SafeSetState {
       mounted.current = false;
     };
   }, []);
-  return useCallback((change?: () => void) => {
+  const safeSetState = useCallback((change?: () => void) => {
     if (!mounted.current) return;
     change?.();
     rerender();
   }, []);
+  return [rebuilds, safeSetState];
+}
+
+/** `safeSetState(change)`: see `useRebuildCounter`. */
+export function useSafeSetState(): SafeSetState {
+  return useRebuildCounter()[1];
 }

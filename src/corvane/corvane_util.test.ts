@@ -162,6 +162,30 @@ describe('small helpers', () => {
     expect(Number.isInteger(stamp.microsecondsSinceEpoch)).toBe(true);
   });
 
+  it('never goes back, though its two clocks are not in step', () => {
+    // Ahead of every reading taken before in this file.
+    const now = Date.now() + 1000;
+    // Wall-clock milliseconds and high-resolution fractions as they may come: the fraction falls within
+    // one millisecond, then the wall clock is set back.
+    const readings = [
+      [now, 0.9],
+      [now, 0.1],
+      [now - 5, 0.5],
+      [now + 1, 0.2],
+    ];
+    const wall = vi.spyOn(Date, 'now');
+    const highResolution = vi.spyOn(performance, 'now');
+    const stamps = readings.map(([ms, fraction]) => {
+      wall.mockReturnValueOnce(ms);
+      highResolution.mockReturnValueOnce(1234 + fraction);
+      return getCurrentTimestamp();
+    });
+    vi.restoreAllMocks();
+    const micros = stamps.map((stamp) => stamp.microsecondsSinceEpoch);
+    expect(micros).toEqual([now * 1000 + 900, now * 1000 + 900, now * 1000 + 900, (now + 1) * 1000 + 200]);
+    expect(stamps.map((stamp) => stamp.date.getTime())).toEqual([now, now, now, now + 1]);
+  });
+
   it('divides and enumerates lists', () => {
     expect(divide(['a', 'b', 'c'], (i) => `|${i}`)).toEqual(['a', '|0', 'b', '|1', 'c']);
     expect(divide([], () => '|')).toEqual([]);

@@ -27,15 +27,21 @@ export interface Timestamp {
   readonly microsecondsSinceEpoch: number;
 }
 
+let lastMicroseconds = 0;
+
 /**
- * The current local date-time with microseconds. The milliseconds come from the wall clock; the
- * sub-millisecond part comes from the high-resolution clock, which alone would drift from wall time
- * while a phone sleeps.
+ * The current local date-time with microseconds, never earlier than the reading before it in this
+ * process. The milliseconds come from the wall clock; the sub-millisecond part comes from the
+ * high-resolution clock, which alone would drift from wall time while a phone sleeps. The two are not in
+ * step (nor is the wall clock when it is set back), so a reading that would go back repeats the last one.
  */
 export function getCurrentTimestamp(): Timestamp {
-  const milliseconds = Date.now();
-  const microsecond = Math.floor((performance.now() % 1) * 1000);
-  return { date: new Date(milliseconds), microsecondsSinceEpoch: milliseconds * 1000 + microsecond };
+  const reading = Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
+  lastMicroseconds = Math.max(reading, lastMicroseconds);
+  return {
+    date: new Date(Math.floor(lastMicroseconds / 1000)),
+    microsecondsSinceEpoch: lastMicroseconds,
+  };
 }
 
 /** Evaluates a JSONPath: none for no match, the value for one, the list of values for several. */

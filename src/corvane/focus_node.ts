@@ -28,3 +28,14 @@ export function focusBackground(node: FocusNode | undefined): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+const INTERACTIVE = 'input, textarea, select, button, a[href], [role="button"], [contenteditable="true"]';
+
+/**
+ * A tap that no control takes (on a page's or a sheet's background) moves the focus to `node`, or clears
+ * it, which closes the keyboard.
+ */
+export function unfocusOnBackgroundTap(target: EventTarget | null, node: FocusNode | undefined): void {
+  if (target instanceof Element && target.closest(INTERACTIVE) !== null) return;
+  focusBackground(node);
+}

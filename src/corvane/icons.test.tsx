@@ -3,8 +3,29 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CvnIcon, type IconName } from './icons';
 
-// Every Material icon name the pages use, with the glyph file it must draw.
+// Every icon name the pages use, with the glyph file it must draw.
 const NAMES: IconName[] = [
+  'account_circle',
+  'autorenew',
+  'bolt',
+  'chat',
+  'chevron_right_rounded',
+  'collections',
+  'font_awesome_f061',
+  'font_awesome_f56b',
+  'forum',
+  'help_outline',
+  'home',
+  'image',
+  'mail_outline',
+  'mark_chat_read',
+  'menu',
+  'message',
+  'person_add',
+  'settings',
+  'shield',
+  'star_half',
+  'support_agent',
   'arrow_back_rounded',
   'arrow_back_sharp',
   'arrow_right_alt',
@@ -39,11 +60,19 @@ const VARIANT_FOLDERS: [RegExp, string][] = [
   [/_sharp$/, 'sharp'],
 ];
 
+// The icon font's glyphs by code point, as the font's own files name them.
+const FONT_GLYPHS: Record<string, string> = {
+  font_awesome_f061: 'arrow-right',
+  font_awesome_f56b: 'feather-pointed',
+};
+
 function glyphFile(name: string): string {
+  const glyph = FONT_GLYPHS[name];
+  if (glyph !== undefined) return `@fortawesome/fontawesome-free/svgs/solid/${glyph}.svg`;
   for (const [suffix, folder] of VARIANT_FOLDERS) {
-    if (suffix.test(name)) return `${folder}/${name.replace(suffix, '')}.svg`;
+    if (suffix.test(name)) return `@material-design-icons/svg/${folder}/${name.replace(suffix, '')}.svg`;
   }
-  return `filled/${name}.svg`;
+  return `@material-design-icons/svg/filled/${name}.svg`;
 }
 
 /** The outlines of an SVG text, which identify the glyph whatever the quoting. */
@@ -56,7 +85,7 @@ describe('CvnIcon', () => {
     const { container } = render(<CvnIcon name={name} size={20} color="#95A1AC" />);
     const icon = container.querySelector<HTMLElement>(`[data-icon="${name}"]`);
     const drawn = decodeURIComponent(icon?.getAttribute('style') ?? '');
-    const glyph = readFileSync(`node_modules/@material-design-icons/svg/${glyphFile(name)}`, 'utf8');
+    const glyph = readFileSync(`node_modules/${glyphFile(name)}`, 'utf8');
     expect(outlines(drawn)).toEqual(outlines(glyph));
     expect(outlines(glyph)).not.toEqual([]);
     expect(icon).toHaveStyle({ width: '20px', height: '20px', backgroundColor: '#95A1AC' });

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { SafeSetState } from './corvane_model';
-import { focusBackground, type FocusNode } from './focus_node';
+import { type FocusNode, unfocusOnBackgroundTap } from './focus_node';
 
 export interface SnackBarOptions {
   text: string;
@@ -153,9 +153,8 @@ function subscribeKeyboard(listener: () => void): () => void {
   };
 }
 
-const INTERACTIVE = 'input, textarea, select, button, a[href], [role="button"], [contenteditable="true"]';
-
-interface BackButtonDetail {
+/** What Ionic's "ionBackButton" event carries: handlers register, the highest priority runs. */
+export interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
 }
 
@@ -189,10 +188,8 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [entry]);
 
-  const onTapInside = (event: MouseEvent<HTMLDivElement>): void => {
-    if (event.target instanceof Element && event.target.closest(INTERACTIVE) !== null) return;
-    focusBackground(entry.options.backgroundFocus);
-  };
+  const onTapInside = (event: MouseEvent<HTMLDivElement>): void =>
+    unfocusOnBackgroundTap(event.target, entry.options.backgroundFocus);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     dragStart.current = event.clientY;

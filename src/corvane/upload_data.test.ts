@@ -45,6 +45,9 @@ describe('storage paths of picked files', () => {
     ['Photo.JPG', 'JPG'],
     ['holiday.photo.Png', 'Png'],
     ['noextension', 'noextension'],
+    ['../../../etc/passwd', 'etcpasswd'],
+    ['a.p/n\\g', 'png'],
+    ['a.jp g%2F', 'jpg2F'],
   ])('%s keeps its extension as %s, named by the microsecond', (name, extension) => {
     const before = Date.now() * 1000;
     const path = _getStoragePath(name);
@@ -56,10 +59,12 @@ describe('storage paths of picked files', () => {
     expect(micros).toBeLessThan(after);
   });
 
-  it('has the uploads prefix of the signed-in user, or of "" when nobody is signed in', () => {
+  it('has the uploads prefix of the signed-in user, and none while nobody is signed in', () => {
     expect(_firebasePathPrefix()).toBe('users/user-1/uploads');
     uid.value = '';
-    expect(_getStoragePath('a.png')).toMatch(/^users\/\/uploads\/\d+\.png$/);
+    const noUser = 'No user is signed in: a picked file has no upload folder';
+    expect(() => _firebasePathPrefix()).toThrow(noUser);
+    expect(() => _getStoragePath('a.png')).toThrow(noUser);
   });
 
   it('_removeTrailingSlash drops one final slash only', () => {
@@ -88,6 +93,12 @@ describe('selectMedia', () => {
       expect(files?.[0].dimensions).toBeNull();
     },
   );
+
+  it('fails with a clear error when nobody is signed in', async () => {
+    vi.mocked(pickImage).mockResolvedValue({ name: 'IMG_1.jpeg', bytes: new Uint8Array([1]) });
+    uid.value = '';
+    await expect(selectMedia(MediaSource.photoGallery)).rejects.toThrow('No user is signed in');
+  });
 
   it('gives null when the pick is cancelled, and lets picker failures through', async () => {
     vi.mocked(pickImage).mockResolvedValueOnce(null);

@@ -86,15 +86,22 @@ export function validateFileFormat(filePath: string): boolean {
   return false;
 }
 
-/** The upload path of a picked file: its extension (case kept) under the user's uploads, named by the microsecond. */
+/**
+ * The upload path of a picked file: its extension under the user's uploads, named by the microsecond. The
+ * extension keeps only its letters and digits (case kept), so a name such as "../../etc/passwd" cannot
+ * add folders to the path.
+ */
 export function _getStoragePath(fileName: string): string {
-  const extension = fileName.slice(fileName.lastIndexOf('.') + 1);
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).replace(/[^A-Za-z0-9]/g, '');
   const prefix = _removeTrailingSlash(_firebasePathPrefix());
   return `${prefix}/${getCurrentTimestamp().microsecondsSinceEpoch}.${extension}`;
 }
 
+/** The signed-in user's uploads folder; fails while nobody is signed in, which would give "users//uploads". */
 export function _firebasePathPrefix(): string {
-  return `users/${currentUserUid()}/uploads`;
+  const uid = currentUserUid();
+  if (uid === '') throw new Error('No user is signed in: a picked file has no upload folder');
+  return `users/${uid}/uploads`;
 }
 
 export function _removeTrailingSlash(path: string): string {

@@ -1,14 +1,19 @@
-// HTTP transport for the AI proxy and image downloads. In a browser: fetch. On a device: Capacitor's native
-// HTTP, called explicitly (it is not patched over fetch), so a plain-HTTP proxy is not blocked as mixed
-// content and download hosts need no CORS headers.
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { base64ToBytes } from './base64';
+// HTTP transport for the AI proxy and image downloads. In a browser: fetch. On a device: the app's own
+// native plugin "RawHttp" (android/app/.../RawHttpPlugin.java), so a plain-HTTP proxy is not blocked as
+// mixed content and download hosts need no CORS headers. Both paths hand back the status and the exact
+// bytes of the reply, so every caller decodes a reply the same way on every platform. (Capacitor's own
+// native HTTP decodes JSON and error replies itself, leniently, and fails on an error status without a
+// body, whatever response type is asked for.)
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 export interface HttpRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
   body?: Uint8Array;
+  /** A limit on the whole exchange, reply body included; when it is up the connection is closed. */
+  timeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -16,31 +21,38 @@ export interface HttpReply {
   bytes: Uint8Array;
 }
 
+interface RawHttpPlugin {
+  /** The body goes and comes as base64 of its bytes; an error status is a reply like any other. */
+  request(options: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    timeoutMs?: number;
+  }): Promise<{ status: number; body: string }>;
+}
+
+const RawHttp = registerPlugin<RawHttpPlugin>('RawHttp');
+
 /** Sends one request and resolves with the reply's status and raw bytes; rejects when no reply arrives. */
 export async function sendHttpRequest(request: HttpRequest): Promise<HttpReply> {
   return Capacitor.isNativePlatform() ? sendNative(request) : sendFetch(request);
 }
 
-async function sendFetch({ method, url, headers, body }: HttpRequest): Promise<HttpReply> {
-  const reply = await fetch(url, { method, headers, body: body as BodyInit | undefined });
+async function sendFetch({ method, url, headers, body, timeoutMs }: HttpRequest): Promise<HttpReply> {
+  // The signal also ends the reading of a reply body that trickles in.
+  const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+  const reply = await fetch(url, { method, headers, body: body as BodyInit | undefined, signal });
   return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
 }
 
-const utf8 = new TextEncoder();
-
-// The native layer takes a text body and hands back error replies and JSON replies already decoded (as
-// text or as parsed JSON); only other replies arrive as base64 of their bytes.
-async function sendNative({ method, url, headers, body }: HttpRequest): Promise<HttpReply> {
-  const reply = await CapacitorHttp.request({
-    method,
+async function sendNative({ method, url, headers, body, timeoutMs }: HttpRequest): Promise<HttpReply> {
+  const reply = await RawHttp.request({
     url,
+    method,
     headers,
-    data: body === undefined ? undefined : new TextDecoder().decode(body),
-    responseType: 'arraybuffer',
+    body: body === undefined ? undefined : bytesToBase64(body),
+    timeoutMs,
   });
-  const data: unknown = reply.data;
-  if (typeof data !== 'string') return { status: reply.status, bytes: utf8.encode(JSON.stringify(data)) };
-  const contentType = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === 'content-type');
-  const decodedByNative = reply.status >= 400 || (contentType?.[1].includes('application/json') ?? false);
-  return { status: reply.status, bytes: decodedByNative ? utf8.encode(data) : base64ToBytes(data) };
+  return { status: reply.status, bytes: base64ToBytes(reply.body) };
 }

@@ -7,6 +7,9 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { currentUser, loggedIn } from '../base_auth_user_provider';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import { authStateChanges } from './firebase_user_provider';
+import { loadedUserDocuments, loadUserDocuments, userDocumentReference } from './user_documents';
+
+export { loadUserDocuments };
 
 let authManagerInstance: FirebaseAuthManager | undefined;
 
@@ -38,36 +41,14 @@ export function currentUserDisplayName(): string {
   return currentUserDocument !== null ? currentUserDocument.displayName : (currentUser?.displayName ?? '');
 }
 
-interface UserDocuments {
-  readonly doc: typeof import('firebase/firestore').doc;
-  readonly UsersRecord: typeof UsersRecord;
-}
-
-// The document store is loaded once someone signs in (the user-document stream and the sign-in ask for
-// it); the signed-out app never needs it.
-let userDocuments: UserDocuments | undefined;
-
-export async function loadUserDocuments(): Promise<UserDocuments> {
-  if (userDocuments === undefined) {
-    const [{ doc }, { UsersRecord }] = await Promise.all([
-      import('firebase/firestore'),
-      import('../../backend/schema/users_record'),
-    ]);
-    userDocuments = { doc, UsersRecord };
-  }
-  return userDocuments;
-}
-
-function userDocumentReference({ doc, UsersRecord }: UserDocuments, uid: string): DocumentReference {
-  return doc(UsersRecord.collection(), uid);
-}
-
 /** "users/" plus the uid while someone is signed in; otherwise null. */
 export function currentUserReference(): DocumentReference | null {
   if (!loggedIn()) return null;
-  if (userDocuments === undefined)
+  const documents = loadedUserDocuments();
+  // The signed-in-user stream reports an account only once the store has loaded.
+  if (documents === undefined)
     throw new Error('The user document was asked for before the document store had loaded');
-  return userDocumentReference(userDocuments, currentUserUid());
+  return userDocumentReference(documents, currentUserUid());
 }
 
 /**

@@ -2,9 +2,23 @@ import type { User } from 'firebase/auth';
 import { Subject } from 'rxjs';
 import { setUserIdentifier } from '../../platform/crash_reporter';
 import { currentUser, loggedIn, setCurrentUser } from '../base_auth_user_provider';
+import { currentUserReference } from './auth_util';
 import { veloriaFirebaseUserStream } from './firebase_user_provider';
+import { loadUserDocuments } from './user_documents';
 
 vi.mock('../../platform/crash_reporter', () => ({ setUserIdentifier: vi.fn(() => Promise.resolve()) }));
+
+// The document store loads when the test opens the gate, as a lazy chunk arrives at its own time.
+const store = vi.hoisted(() => {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+});
+vi.mock('firebase/firestore', async () => {
+  await store.opened;
+  return { doc: (collection: string, id: string) => ({ path: `${collection}/${id}` }) };
+});
+vi.mock('../../backend/schema/users_record', () => ({ UsersRecord: { collection: () => 'users' } }));
 
 const account = (uid: string) => ({ uid, email: `${uid}@test.dev`, displayName: null }) as unknown as User;
 
@@ -15,7 +29,27 @@ function follow() {
   return { authStates, emitted, subscription };
 }
 
+describe('a restored sign-in before the document store has loaded', () => {
+  beforeEach(() => setCurrentUser(null));
+
+  it('reports the account once the store has loaded, with its document reference', async () => {
+    const { authStates, emitted, subscription } = follow();
+    authStates.next(account('u1'));
+    await Promise.resolve();
+    expect([emitted, loggedIn(), currentUserReference()]).toEqual([[], false, null]);
+    store.open();
+    await vi.waitFor(() => expect(emitted).toEqual(['u1']));
+    expect(currentUserReference()).toEqual({ path: 'users/u1' });
+    subscription.unsubscribe();
+  });
+});
+
 describe('veloriaFirebaseUserStream', () => {
+  beforeAll(async () => {
+    store.open();
+    await loadUserDocuments();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     setCurrentUser(null);

@@ -1,9 +1,10 @@
 // The app's user type and the signed-in-user stream.
 import { deleteUser, onAuthStateChanged, type User, type UserCredential } from 'firebase/auth';
-import { Observable, of, switchMap, tap, timer, map } from 'rxjs';
+import { catchError, from, map, Observable, of, switchMap, tap, timer } from 'rxjs';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { setUserIdentifier } from '../../platform/crash_reporter';
 import { type AuthUserInfo, BaseAuthUser, loggedIn, setCurrentUser } from '../base_auth_user_provider';
+import { loadedUserDocuments, loadUserDocuments } from './user_documents';
 
 export class VeloriaFirebaseUser extends BaseAuthUser {
   private constructor(readonly user: User | null) {
@@ -50,16 +51,33 @@ export function authStateChanges(): Observable<User | null> {
 const SIGNED_OUT_HOLD_BACK_MS = 1000;
 
 /**
+ * An account once the document store has loaded, so that the user's document reference can be made from
+ * the moment the account is reported (after a restored sign-in the store may not have loaded yet).
+ */
+function withUserDocuments(account: User): Observable<User> {
+  if (loadedUserDocuments() !== undefined) return of(account);
+  return from(loadUserDocuments()).pipe(
+    map(() => account),
+    catchError((error: unknown) => {
+      console.error('The document store could not be loaded:', error);
+      return of(account);
+    }),
+  );
+}
+
+/**
  * One user per auth-state change. An event without an account while nobody is signed in waits 1 s and is
- * dropped when another event arrives meanwhile; every other event passes at once.
+ * dropped when another event arrives meanwhile; every other event passes at once, an account's after the
+ * document store has loaded (once per process).
  */
 export function veloriaFirebaseUserStream(
   authStates: Observable<User | null> = authStateChanges(),
 ): Observable<VeloriaFirebaseUser> {
   return authStates.pipe(
-    switchMap((user) =>
-      user === null && !loggedIn() ? timer(SIGNED_OUT_HOLD_BACK_MS).pipe(map(() => user)) : of(user),
-    ),
+    switchMap((user) => {
+      if (user !== null) return withUserDocuments(user);
+      return loggedIn() ? of(user) : timer(SIGNED_OUT_HOLD_BACK_MS).pipe(map(() => user));
+    }),
     map((user) => VeloriaFirebaseUser.fromFirebaseUser(user)),
     tap((user) => {
       setCurrentUser(user);

@@ -107,6 +107,38 @@ describe('request bodies', () => {
   });
 });
 
+describe('StabilityAiPrivateCall numbers', () => {
+  const valid = { hight: 768, prompt: 'p', seed: 0, stylePreset: 's', width: 1344 };
+  const cases = (['hight', 'width', 'seed'] as const).flatMap((field) =>
+    [0, 768, 1344, -1, 1.5, NaN, Infinity, -Infinity, 2 ** 53].map((value) => [field, value] as const),
+  );
+
+  it.each(cases)('"%s" of %d is sent as a JSON integer or refused before sending', async (field, value) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const response = await StabilityAiPrivateCall.call({ ...valid, [field]: value });
+    if (Number.isSafeInteger(value)) {
+      expect(response.statusCode).toBe(200);
+      expect(JSON.parse(received()[0].body).cvnVariables[field]).toBe(value);
+    } else {
+      expect([response.statusCode, response.body, received()]).toEqual([-1, undefined, []]);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`"${field}" is ${value}`));
+    }
+  });
+
+  it.each([
+    ['42', 42],
+    ['-7', -7],
+    ['1e400', undefined],
+    ['1.5', undefined],
+    ['9007199254740992', undefined],
+    ['"42"', undefined],
+  ])('reads a reply seed of %s as %s', async (seed, expected) => {
+    server.reply = (res) => res.writeHead(200).end(`{"artifacts":[{"base64":"iVBOR","seed":${seed}}]}`);
+    const response = await StabilityAiPrivateCall.call(valid);
+    expect(StabilityAiPrivateCall.seed(response.body)).toBe(expected);
+  });
+});
+
 describe('an unreachable proxy', () => {
   it('gives every call status -1 and no body, without throwing', async () => {
     const reachable = proxy.baseUrl;

@@ -59,6 +59,14 @@ export const StabilityAiPrivateCall = {
     stylePreset: string;
     width: number;
   }): Promise<ApiCallResponse> {
+    // NaN or Infinity would make the body invalid JSON, and 1.5 or 2^53 no integer the proxy can use.
+    const unsafe = Object.entries({ hight, width, seed }).find(([, value]) => !Number.isSafeInteger(value));
+    if (unsafe !== undefined) {
+      console.error(
+        `API call "Stability Ai Private" not sent: "${unsafe[0]}" is ${unsafe[1]}, not an integer`,
+      );
+      return Promise.resolve(new ApiCallResponse(undefined, -1));
+    }
     const body = [
       '{',
       '  "cvnVariables": {',
@@ -77,8 +85,10 @@ export const StabilityAiPrivateCall = {
     return getJsonField(response, '$.artifacts[:].base64');
   },
 
-  seed(response: unknown): unknown {
-    return getJsonField(response, '$.artifacts[:].seed');
+  /** The seed used; none unless it is an integer that a number holds exactly (1e400 reads as Infinity). */
+  seed(response: unknown): number | undefined {
+    const seed = getJsonField(response, '$.artifacts[:].seed');
+    return typeof seed === 'number' && Number.isSafeInteger(seed) ? seed : undefined;
   },
 
   errorName(response: unknown): unknown {

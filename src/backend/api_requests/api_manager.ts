@@ -1,6 +1,8 @@
-// The one HTTP call manager of the AI proxy client. A call never throws: a request that gets no reply
-// gives status -1, and a reply that is not strict UTF-8 JSON keeps its status with no body.
+// The one HTTP call manager of the AI proxy client. A call never throws: a request that gets no whole
+// reply within the proxy time limit gives status -1, and a reply that is not strict UTF-8 JSON keeps its
+// status with no body.
 import { sendHttpRequest } from '../../platform/http';
+import { settings } from '../../settings';
 
 export const ApiCallType = { POST: 'POST', PUT: 'PUT', PATCH: 'PATCH', DELETE: 'DELETE' } as const;
 export type ApiCallType = (typeof ApiCallType)[keyof typeof ApiCallType];
@@ -77,6 +79,9 @@ export class ApiManager {
         url,
         headers: allHeaders,
         body: encodeBody(body, bodyType),
+        // Without a limit a proxy that sends its headers and then stalls would keep the call, and the
+        // button awaiting it, busy for ever.
+        timeoutMs: settings.aiProxyTimeoutMs,
       });
       return new ApiCallResponse(decodeJsonBody(callName, reply.bytes), reply.status);
     } catch (error) {

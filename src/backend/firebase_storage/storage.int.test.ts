@@ -9,7 +9,7 @@ import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { _getStoragePath } from '../../corvane/upload_data';
 import { downloadImage } from '../../custom_code/actions/download_image';
 import { firebaseAuth, firebaseStorage } from '../firebase/firebase_config';
-import { uploadData } from './storage';
+import { deleteStoredFileByUrl, uploadData } from './storage';
 
 vi.mock('../../platform/gallery_saver', () => ({
   saveImageToGallery: vi.fn(() => Promise.resolve({ status: 'saved' })),
@@ -68,5 +68,27 @@ describe('downloadImage from a stored object', () => {
     // The emulator answers 403 for the token of a deleted object.
     await expect(downloadImage(url)).resolves.toMatch(/^Failed to download image\. Status code: 40[34]$/);
     expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deleteStoredFileByUrl', () => {
+  it('deletes the object its download URL names', async () => {
+    const path = _getStoragePath('gone.jpg');
+    const url = (await uploadData(path, BYTES)) ?? '';
+    await deleteStoredFileByUrl(url);
+    await expect(getMetadata(ref(await firebaseStorage(), path))).rejects.toThrow(/object-not-found/);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a link elsewhere', 'https://example.com/images/a.jpg'],
+  ])('rejects %s, so the caller stops there', async (_, url) => {
+    await expect(deleteStoredFileByUrl(url)).rejects.toThrow();
+  });
+
+  it('rejects the URL of an object that is already gone', async () => {
+    const url = (await uploadData(_getStoragePath('twice.jpg'), BYTES)) ?? '';
+    await deleteStoredFileByUrl(url);
+    await expect(deleteStoredFileByUrl(url)).rejects.toThrow(/object-not-found/);
   });
 });

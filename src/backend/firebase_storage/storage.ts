@@ -1,5 +1,5 @@
 import mime from 'mime';
-import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 import { firebaseStorage } from '../firebase/firebase_config';
 
 /**
@@ -15,4 +15,12 @@ export async function uploadData(path: string, bytes: Uint8Array): Promise<strin
     contentType === null ? undefined : { contentType },
   );
   return snapshot.state === 'success' ? getDownloadURL(snapshot.ref) : null;
+}
+
+/**
+ * Deletes the stored object that a download URL points to. A text that is no download URL of this bucket
+ * (the empty text included) and a failed delete reject, so the caller's action stops there.
+ */
+export async function deleteStoredFileByUrl(downloadUrl: string): Promise<void> {
+  await deleteObject(ref(await firebaseStorage(), downloadUrl));
 }

@@ -48,6 +48,9 @@ export class SupaCorvane {
         headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
         // Looked up at each request, as the full client does, rather than once here.
         fetch: (input, init) => fetch(input, init),
+        // One request per call: the library's retries of failed reads (1, 2 and 4 s apart) would keep a
+        // page's progress ring up for seconds while offline.
+        retry: false,
       },
     );
     SupaCorvane.shared = undefined;

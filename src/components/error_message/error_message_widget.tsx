@@ -3,6 +3,7 @@ import { useCvnAppState } from '../../app_state';
 import { useCorvaneModel } from '../../corvane/corvane_model';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { useCvnLocalizations } from '../../corvane/internationalization';
+import type { SheetOpener } from '../../corvane/page_frame';
 import { ErrorMessageModel } from './error_message_model';
 
 /** The body of the error sheet: "name: message" under the "Error Message" title. */
@@ -60,4 +61,16 @@ export function ErrorMessageWidget({ message, name }: { message: string; name?: 
       </div>
     </div>
   );
+}
+
+/**
+ * Shows the error sheet over the page and waits until it closes; the page rebuilds then (the page frame's
+ * `openSheet`). `showErrorMessageSheet(page, "Prompt field can't be emply!")`.
+ */
+export async function showErrorMessageSheet(
+  page: { readonly openSheet: SheetOpener },
+  message: string,
+  name?: string,
+): Promise<void> {
+  await page.openSheet(() => <ErrorMessageWidget message={message} name={name} />);
 }

@@ -22,6 +22,9 @@ const json = (status: number, body: unknown) => () =>
     status,
     headers: { 'Content-Type': 'application/json' },
   });
+const unreachable = () => {
+  throw new TypeError('fetch failed');
+};
 
 beforeEach(async () => {
   sent = [];
@@ -138,16 +141,34 @@ describe('querySingleRow', () => {
   });
 
   it('logs an unreachable service and gives an empty list', async () => {
-    vi.useFakeTimers();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    for (let i = 0; i < 4; i++)
-      replies.push(() => {
-        throw new TypeError('fetch failed');
-      });
-    const result = new UsersTable().querySingleRow({ buildQuery: currentUserRows });
-    await vi.runAllTimersAsync();
-    expect(await result).toEqual([]);
+    replies.push(unreachable);
+    expect(await new UsersTable().querySingleRow({ buildQuery: currentUserRows })).toEqual([]);
     expect(log.mock.calls[0][0]).toMatch(/^Error querying row: TypeError: fetch failed/);
+  });
+});
+
+describe('a failing service', () => {
+  const unavailable = json(503, {
+    code: 'PGRST002',
+    message: 'Service unavailable',
+    details: null,
+    hint: null,
+  });
+
+  // The library would retry these reads up to three times, waiting 1, 2 and 4 s; with fake timers that
+  // are never advanced such a wait never ends, so a retry shows as a test that does not finish.
+  it.each([
+    ['answering 503', unavailable, 'Service unavailable'],
+    ['unreachable', unreachable, 'fetch failed'],
+  ])('fails each read at once after one request when %s', async (_case, reply, message) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    replies.push(reply, reply);
+    await expect(new UsersTable().queryRows({ buildQuery: currentUserRows })).rejects.toThrow(message);
+    expect(await new UsersTable().querySingleRow({ buildQuery: currentUserRows })).toEqual([]);
+    expect(sent.map((request) => request.method)).toEqual(['GET', 'GET']);
+    expect(sent[1].headers.has('x-retry-count')).toBe(false);
   });
 });
 

@@ -1,0 +1,102 @@
+// What the web build of the app keeps in the browser, written as the app writes it, so that a journey can
+// start with persisted settings and a signed-in account (e2e/kit.ts writes these before the app loads):
+// - the persisted app state: the secure-storage plugin's web store, localStorage under its key prefix,
+//   with each field under "cvn_" + its name as plain text (integers in decimal, booleans "true"/"false");
+// - the interface language: the preferences plugin's web store, localStorage under its group prefix;
+// - the signed-in account: the auth client's IndexedDB store, one record per app and API key.
+import { FIREBASE_API_KEY, type TestAccount } from '../devstack/testing.ts';
+
+/** The app-state `AndroidVersion` default, which remote configuration must equal to pass the loading page. */
+export const APP_ANDROID_VERSION = 71;
+
+/** The persisted fields of `CvnAppState`; absent ones keep the app's defaults. */
+export interface AppStatePreset {
+  Email?: string;
+  Username?: string;
+  AndroidVersion?: number;
+  IosVersion?: string;
+  uid?: string;
+  opens?: number;
+  style?: string;
+  size?: string;
+  Onboarded?: boolean;
+}
+
+const SECURE_STORE_PREFIX = 'capacitor-storage_';
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+const LOCALE_KEY = '__locale_key__';
+
+/** The localStorage entries that hold these settings. */
+export function appStorageEntries(appState: AppStatePreset = {}, language?: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const [field, value] of Object.entries(appState)) {
+    if (value !== undefined) entries[`${SECURE_STORE_PREFIX}cvn_${field}`] = String(value);
+  }
+  if (language !== undefined) entries[`${PREFERENCES_PREFIX}${LOCALE_KEY}`] = language;
+  return entries;
+}
+
+export interface AuthSessionRecord {
+  fbase_key: string;
+  value: Record<string, unknown>;
+}
+
+/** The auth client's stored record of a signed-in account; it checks the tokens with the emulator at start. */
+export function authSessionRecord(account: TestAccount): AuthSessionRecord {
+  return {
+    fbase_key: `firebase:authUser:${FIREBASE_API_KEY}:[DEFAULT]`,
+    value: {
+      uid: account.uid,
+      email: account.email,
+      emailVerified: false,
+      isAnonymous: false,
+      displayName: account.displayName,
+      providerData: [
+        {
+          providerId: 'password',
+          uid: account.email,
+          email: account.email,
+          displayName: account.displayName ?? null,
+          phoneNumber: null,
+          photoURL: null,
+        },
+      ],
+      stsTokenManager: {
+        refreshToken: account.refreshToken,
+        accessToken: account.idToken,
+        expirationTime: Date.now() + 3_600_000,
+      },
+      apiKey: FIREBASE_API_KEY,
+      appName: '[DEFAULT]',
+    },
+  };
+}
+
+export interface BrowserStorageSeed {
+  entries: Record<string, string>;
+  session: AuthSessionRecord | null;
+}
+
+/**
+ * Runs in a page of the app's origin (`page.evaluate(seedBrowserStorage, seed)`): writes the localStorage
+ * entries and the signed-in account's record. Self-contained, as the page runs it from its source text.
+ */
+export async function seedBrowserStorage({ entries, session }: BrowserStorageSeed): Promise<void> {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  if (session === null) return;
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('firebaseLocalStorageDb', 1);
+    open.onupgradeneeded = () =>
+      open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('firebaseLocalStorage', 'readwrite');
+      transaction.objectStore('firebaseLocalStorage').put(session);
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    };
+  });
+}

@@ -1,0 +1,219 @@
+// The browser test kit. A journey imports `test` and `expect` from here instead of '@playwright/test':
+//
+//   test('deletes an image', async ({ page, app, captured }) => {
+//     const account = await createAccount({ displayName: 'Ada' });          // devstack/testing.ts
+//     await insertRows('CommunityImages', [{ uid: account.uid, Input: 'a cat', Image: url }]);
+//     await app.start({ account, path: '/images', appState: { Username: 'Ada' }, language: 'fr' });
+//     ... tap, type ...
+//     expect(await selectRows('CommunityImages', { uid: account.uid })).toEqual([]);
+//     expect(await captured.clipboard()).toEqual(['a cat']);
+//   });
+//
+// What every journey gets without asking:
+// - nothing leaves the machine: a document outside the loopback interface (an external link in a popup)
+//   gets a small stand-in page, any other outside request is aborted;
+// - clipboard writes and `navigator.share` calls are recorded instead of reaching the system
+//   (`captured.clipboard()`, `captured.shares()`), and so are popups (`captured.popups()`) and downloads
+//   (`captured.downloads()`);
+// - the AI proxy stand-in starts with an empty request log and no queued failures; remote configuration
+//   returns to the stack's values after the journey.
+// The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
+// clean-up) and sets the content tables it reads with `replaceRows`.
+import { type Download, expect, test as base } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import {
+  clearFailures,
+  clearRequests,
+  type RemoteConfigValues,
+  resetRemoteConfig,
+  setRemoteConfig,
+  type TestAccount,
+} from '../devstack/testing.ts';
+import {
+  APP_ANDROID_VERSION,
+  type AppStatePreset,
+  appStorageEntries,
+  authSessionRecord,
+  seedBrowserStorage,
+} from './app_storage.ts';
+
+export { expect };
+
+/** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
+export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
+
+export interface StartOptions {
+  /** Where the app opens; "/" by default. */
+  path?: string;
+  /** Start signed in as this account (no Login page on the way). */
+  account?: TestAccount;
+  /** Persisted app-state values, as if stored by an earlier run. */
+  appState?: AppStatePreset;
+  /** The stored interface language ("en", "fr", "es", "pt", "de"). */
+  language?: string;
+  /**
+   * Remote configuration for this start. Signed in, "AndroidVersion" defaults to the app's own, so the
+   * loading page goes on to the home page rather than to the new-version page.
+   */
+  remoteConfig?: RemoteConfigValues;
+  /**
+   * Install page time standing still at the start, to be moved with `app.advance` (debounces, snack bars,
+   * sheet timers); the splash is then passed by moving time too.
+   */
+  pausedClock?: boolean;
+  /** Leave the splash on screen; by default `start` returns once it has gone. */
+  keepSplash?: boolean;
+}
+
+export interface App {
+  /** Opens the app as the options say and waits until the splash has gone. */
+  start(options?: StartOptions): Promise<void>;
+  /** Moves paused page time on by `ms`, in steps, so that real-time work in between still lands. */
+  advance(ms: number): Promise<void>;
+  /** Waits until the splash has gone, moving paused page time on meanwhile. */
+  passSplash(): Promise<void>;
+}
+
+export interface CapturedDownload {
+  name: string;
+  bytes: Buffer;
+}
+
+export interface Captured {
+  /** Texts written to the clipboard, oldest first. */
+  clipboard(): Promise<string[]>;
+  /** What `navigator.share` was called with, oldest first. */
+  shares(): Promise<ShareData[]>;
+  /** The addresses of the pages opened outside the app (popups) so far, oldest first; poll for a new one. */
+  popups(): Promise<string[]>;
+  /** The downloads so far, oldest first; poll for a new one. */
+  downloads(): Promise<CapturedDownload[]>;
+}
+
+const CLIPBOARD_LOG = '__kit_clipboard';
+const SHARE_LOG = '__kit_shares';
+
+/**
+ * Runs in every document before its scripts. The records live in sessionStorage, so they outlast a reload
+ * of the app within the journey.
+ */
+function recordDeviceCalls({ clipboardLog, shareLog }: { clipboardLog: string; shareLog: string }): void {
+  const append = (key: string, value: unknown): void => {
+    const list = JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[];
+    list.push(value);
+    sessionStorage.setItem(key, JSON.stringify(list));
+  };
+  Object.defineProperty(Clipboard.prototype, 'writeText', {
+    configurable: true,
+    value: async (text: string) => append(clipboardLog, String(text)),
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => append(shareLog, { ...data }),
+  });
+}
+
+// A file of the app that opens as a document of the app's origin without running the app.
+const ORIGIN_DOCUMENT = '/assets/images/GIF_NOIR_2.gif';
+
+const EXTERNAL_PAGE = '<!doctype html><title>External page</title><p>Opened outside the app</p>';
+
+export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>({
+  sandbox: [
+    async ({ context }, provide) => {
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ contentType: 'text/html', body: EXTERNAL_PAGE })
+          : route.abort('addressunreachable'),
+      );
+      await context.addInitScript(recordDeviceCalls, { clipboardLog: CLIPBOARD_LOG, shareLog: SHARE_LOG });
+      await Promise.all([clearRequests(), clearFailures()]);
+      await provide();
+      await resetRemoteConfig();
+    },
+    { auto: true },
+  ],
+
+  app: async ({ page }, provide) => {
+    let clockPaused = false;
+    const splash = page.getByTestId('splash');
+    const advance = async (ms: number): Promise<void> => {
+      for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
+    };
+    const passSplash = async (): Promise<void> => {
+      if (!clockPaused) {
+        await expect(splash).toBeHidden();
+        return;
+      }
+      // The splash goes once its time is over and the first signed-in-user event is in, which the auth
+      // client reports on its own schedule (a signed-out event is held back 1 s of page time).
+      await expect
+        .poll(
+          async () => {
+            await advance(100);
+            return splash.isVisible();
+          },
+          { intervals: [25] },
+        )
+        .toBe(false);
+    };
+    await provide({
+      advance,
+      passSplash,
+      async start(options = {}) {
+        const { account, remoteConfig = {} } = options;
+        if (account !== undefined || Object.keys(remoteConfig).length > 0) {
+          await setRemoteConfig({
+            ...(account === undefined ? {} : { AndroidVersion: APP_ANDROID_VERSION }),
+            ...remoteConfig,
+          });
+        }
+        if (options.pausedClock === true) {
+          await page.clock.install({ time: 0 });
+          await page.clock.pauseAt(1000);
+          clockPaused = true;
+        }
+        const entries = appStorageEntries(options.appState, options.language);
+        if (account !== undefined || Object.keys(entries).length > 0) {
+          await page.goto(ORIGIN_DOCUMENT);
+          await page.evaluate(seedBrowserStorage, {
+            entries,
+            session: account === undefined ? null : authSessionRecord(account),
+          });
+        }
+        await page.goto(options.path ?? '/');
+        if (options.keepSplash !== true) await passSplash();
+      },
+    });
+  },
+
+  captured: async ({ page, context }, provide) => {
+    // Each popup's address once it has loaded past its first blank document.
+    const popups: Promise<string>[] = [];
+    const downloads: Download[] = [];
+    context.on('page', (opened) => {
+      if (opened === page) return;
+      popups.push(
+        opened
+          .waitForURL((address) => address.href !== 'about:blank', { waitUntil: 'domcontentloaded' })
+          .then(() => opened.url()),
+      );
+    });
+    page.on('download', (download) => downloads.push(download));
+    const log = <T>(key: string): Promise<T[]> =>
+      page.evaluate((name) => JSON.parse(sessionStorage.getItem(name) ?? '[]') as T[], key);
+    await provide({
+      clipboard: () => log<string>(CLIPBOARD_LOG),
+      shares: () => log<ShareData>(SHARE_LOG),
+      popups: () => Promise.all(popups),
+      async downloads() {
+        return Promise.all(
+          downloads.map(async (download) => ({
+            name: download.suggestedFilename(),
+            bytes: await readFile(await download.path()),
+          })),
+        );
+      },
+    });
+  },
+});
