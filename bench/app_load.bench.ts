@@ -95,7 +95,18 @@ try {
 
   const preview = spawn(
     vite,
-    ['preview', '--outDir', out, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    // Its own build on a port of its own: Vite's lock on one preview per project need not hold it back.
+    [
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   server = preview;

@@ -290,3 +290,11 @@ export async function storedFileExists(pathOrDownloadUrl: string): Promise<boole
     throw new Error(`storage: looking up ${pathOrDownloadUrl}: ${reply.status} ${await reply.text()}`);
   return true;
 }
+
+/** The paths of the objects stored under the folder `prefix` (e.g. "images"), its subfolders included. */
+export async function storedFiles(prefix: string): Promise<string[]> {
+  const reply = (await (
+    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: OWNER })
+  ).json()) as { items?: { name: string }[] };
+  return (reply.items ?? []).map((item) => item.name);
+}

@@ -17,6 +17,7 @@ const { StackError, stackDir, startStack, stopStack } = await devstack.import(
   import.meta.url,
 );
 const { identify } = await devstack.import('../devstack/process.ts', import.meta.url);
+const { prepareModules } = await devstack.import('../devstack/vite.ts', import.meta.url);
 
 const appPort = Number(process.env.DEVSTACK_APP_PORT || 5173);
 const dir = stackDir();
@@ -28,23 +29,13 @@ const fail = (error) => {
   for (const line of lines) console.error(line);
 };
 
-/** Loads the app's module graph once, as a browser would, and waits for the dependency optimiser. */
-async function prepare(server) {
-  const client = server.environments.client;
-  await client.warmupRequest('/src/main.tsx');
-  await client.waitForRequestsIdle();
-  const optimizer = client.depsOptimizer;
-  await optimizer?.scanProcessing;
-  await Promise.all(Object.values(optimizer?.metadata.discovered ?? {}).map((dep) => dep.processing));
-}
-
 const interrupted = new AbortController();
 let vite;
 const stackStarted = startStack(dir, log, interrupted.signal, identify(process.pid));
 const appStarted = (async () => {
   vite = await createServer({ root, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
   await vite.listen();
-  await prepare(vite);
+  await prepareModules(vite, ['/src/main.tsx']);
 })();
 
 let stopping;

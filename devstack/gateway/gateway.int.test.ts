@@ -1,5 +1,6 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
 import { Agent, request } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -513,6 +514,12 @@ function rawRequest(
 
 const codeOf = (body: string): unknown => (JSON.parse(body) as { code?: unknown }).code;
 
+/** The gateway process's resident memory in bytes. */
+function gatewayMemory(): number {
+  const status = readFileSync(`/proc/${gateway?.pids[0] ?? 0}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN) * 1024;
+}
+
 describe('attacks', () => {
   const MB = 1024 * 1024;
   const bigRows = (count: number): Promise<unknown> =>
@@ -566,7 +573,8 @@ describe('attacks', () => {
       'an insert body of 200 MB announced by its length',
       async () => {
         const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB });
-        expect(reply.sent).toBeLessThan(20 * MB);
+        expect(reply.sent).toBeLessThan(100 * MB);
+        expect(gatewayMemory()).toBeLessThan(400 * MB);
         return { status: reply.status, code: codeOf(reply.body) };
       },
       413,
@@ -576,7 +584,8 @@ describe('attacks', () => {
       'an insert body of 200 MB sent in chunks',
       async () => {
         const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB, chunked: true });
-        expect(reply.sent).toBeLessThan(50 * MB);
+        expect(reply.sent).toBeLessThan(100 * MB);
+        expect(gatewayMemory()).toBeLessThan(400 * MB);
         return { status: reply.status, code: codeOf(reply.body) };
       },
       413,

@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { prepareModules } from '../../devstack/vite.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BLANK_PAGE = '/__harness.html';
@@ -47,6 +48,7 @@ export async function openBrowserHarness(entries: string[]): Promise<BrowserHarn
   let browser: Browser | undefined;
   try {
     await server.listen();
+    await prepareModules(server, entries);
     const address = server.httpServer?.address();
     if (address === null || address === undefined || typeof address === 'string')
       throw new Error('The harness server has no port');
