@@ -190,11 +190,13 @@ async function stopRecorded(ctx: StackContext, records: RecordedService[]): Prom
   return problems;
 }
 
+const WATCHDOG = 'watchdog';
+
 /** Starts the watchdog that stops the stack once `owner` has ended (see watchdog.ts). */
 async function startWatchdog(ctx: StackContext, owner: ProcessIdentity): Promise<ProcessIdentity> {
   const pid = await startScript(
     ctx,
-    'watchdog',
+    WATCHDOG,
     new URL('./watchdog.ts', import.meta.url),
     () => Promise.resolve(true),
     { DEVSTACK_DIR: ctx.dataDir, DEVSTACK_OWNER: JSON.stringify(owner) },
@@ -333,6 +335,7 @@ export async function resetStack(
     await service.reset?.(ctx);
     await rm(serviceLogFile(ctx, service.name), { force: true });
   }
+  await rm(serviceLogFile(ctx, WATCHDOG), { force: true });
   await rm(join(dataDir, 'tmp'), { recursive: true, force: true });
   log(`dev stack data wiped in ${dataDir}`);
 }

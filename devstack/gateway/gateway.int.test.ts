@@ -520,6 +520,9 @@ function gatewayMemory(): number {
   return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN) * 1024;
 }
 
+/** A name, the attack (giving the status and error code it met), and the status and code expected. */
+type Attack = [string, () => Promise<{ status: number; code: unknown }>, number, string];
+
 describe('attacks', () => {
   const MB = 1024 * 1024;
   const bigRows = (count: number): Promise<unknown> =>
@@ -528,7 +531,7 @@ describe('attacks', () => {
       [MB, count],
     );
 
-  it.each<[string, () => Promise<{ status: number; code: unknown }>, number, string]>([
+  it.each<Attack>([
     [
       'a select naming one large column hundreds of times',
       async () => {
@@ -569,28 +572,17 @@ describe('attacks', () => {
       500,
       '54000',
     ],
-    [
-      'an insert body of 200 MB announced by its length',
+    ...[false, true].map((chunked): Attack => [
+      `an insert body of 200 MB ${chunked ? 'sent in chunks' : 'announced by its length'}`,
       async () => {
-        const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB });
+        const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB, chunked });
         expect(reply.sent).toBeLessThan(100 * MB);
         expect(gatewayMemory()).toBeLessThan(400 * MB);
         return { status: reply.status, code: codeOf(reply.body) };
       },
       413,
       'PGRST102',
-    ],
-    [
-      'an insert body of 200 MB sent in chunks',
-      async () => {
-        const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB, chunked: true });
-        expect(reply.sent).toBeLessThan(100 * MB);
-        expect(gatewayMemory()).toBeLessThan(400 * MB);
-        return { status: reply.status, code: codeOf(reply.body) };
-      },
-      413,
-      'PGRST102',
-    ],
+    ]),
     [
       'an insert that chooses the next "id"',
       async () => {
