@@ -43,6 +43,7 @@ vi.mock('./my_app', () => ({
 }));
 vi.mock('./platform/crash_reporter', () => ({
   recordFatalError: (error: unknown) => calls.fatal.push(error),
+  reportUncaughtErrors: () => calls.order.push('uncaught error reporting'),
 }));
 
 // The first import of the start-up module transforms the UI toolkit, which takes seconds on a busy
@@ -73,6 +74,7 @@ it('starts the services in their order, then the app root in place of the boot s
     'supabase',
     'localization',
     'app state',
+    'uncaught error reporting',
     'remote config',
     'app root',
   ]);

@@ -9,7 +9,7 @@ import { initializeFirebaseRemoteConfig } from './corvane/firebase_remote_config
 import { onesignal } from './custom_code/actions/onesignal';
 import { MyApp } from './my_app';
 import { startAttribution } from './platform/attribution';
-import { recordFatalError } from './platform/crash_reporter';
+import { recordFatalError, reportUncaughtErrors } from './platform/crash_reporter';
 import { settings } from './settings';
 
 /**
@@ -35,8 +35,10 @@ export async function main(): Promise<void> {
   await step('localization', () => CvnLocalizations.initialize());
   const appState = CvnAppState.instance;
   await step('persisted app state', () => appState.initializePersistedState());
-  // Errors raised while rendering the UI go to the crash reporter as fatal; other errors are not caught.
+  // Errors raised while rendering the UI go to the crash reporter as fatal (a page's own error boundary
+  // reports its errors), and so do those thrown in handlers and timers and unhandled rejections.
   const onUncaughtError = (error: unknown): void => recordFatalError(error);
+  reportUncaughtErrors();
   await step('remote configuration', initializeFirebaseRemoteConfig);
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('Missing #root element');

@@ -134,6 +134,11 @@ export function showModalSheet<T>(
   });
 }
 
+/** Closes every open sheet, as when the page stack below them is replaced. */
+export function closeAllSheets(): void {
+  for (const sheet of [...state.sheets].reverse()) sheet.close();
+}
+
 /** The part of the layout viewport that the on-screen keyboard covers. */
 function keyboardInset(): number {
   // Absent in some older WebViews.

@@ -18,6 +18,15 @@ export function recordFatalError(error: unknown): void {
   });
 }
 
+/**
+ * Sends what escapes every handler to the crash reporter as fatal: errors thrown in event handlers and
+ * timers, and promises rejected with nobody to catch them.
+ */
+export function reportUncaughtErrors(target: Window = window): void {
+  target.addEventListener('error', (event) => recordFatalError(event.error ?? event.message));
+  target.addEventListener('unhandledrejection', (event) => recordFatalError(event.reason));
+}
+
 /** The user identifier attached to later reports ("" when nobody is signed in). */
 export async function setUserIdentifier(uid: string): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;

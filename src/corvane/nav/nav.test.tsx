@@ -1,37 +1,34 @@
-import { createAnimation, IonApp, setupIonicReact, type TransitionOptions } from '@ionic/react';
+import {
+  type AnimationBuilder,
+  createAnimation,
+  IonApp,
+  setupIonicReact,
+  type TransitionOptions,
+} from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
-import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
+import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { renderRouter } from '../../test/render_router';
+import { testUser } from '../../test/signed_in_user';
+import { createLocale, CvnLocalizations, CvnLocalizationsContext } from '../internationalization';
 import {
   AppStateNotifier,
   backToHomepage,
   createRouter,
   type CvnNavigator,
-  fadeTransition,
+  fadeAnimation,
   type PageTable,
   TRANSITION_INFO_KEY,
   transitionInfoOf,
   useCvnNavigator,
   useRouteObserver,
+  useTopPage,
 } from './nav';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-class TestUser extends BaseAuthUser {
-  constructor(private readonly id: string | null) {
-    super();
-  }
-  get loggedIn(): boolean {
-    return this.id !== null;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id, email: null, displayName: null };
-  }
-  async delete(): Promise<void> {}
-}
-
-const signedOut = new TestUser(null);
-const user = (uid: string) => new TestUser(uid);
+const signedOut = testUser(null);
+const user = (uid: string) => testUser(uid);
 
 describe('AppStateNotifier.update', () => {
   type Step = 'prepare' | BaseAuthUser | null;
@@ -122,7 +119,7 @@ describe('transitions', () => {
   });
 
   it('fades in over the recorded duration, zero included, and out over 300 ms', () => {
-    const builder = fadeTransition({ hasTransition: true, transitionType: 'fade', duration: 0 });
+    const builder = fadeAnimation({ inMs: 0, outMs: 300 });
     const enteringEl = document.createElement('div');
     const leavingEl = document.createElement('div');
     const base = { enteringEl, leavingEl, baseEl: document.body } as unknown as TransitionOptions;
@@ -186,9 +183,9 @@ describe('the router', () => {
     return notifier;
   }
 
-  const pageElements = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+  const pageElements = () => [...document.querySelectorAll('ion-nav > .ion-page')];
   const pageName = (page: Element) => page.textContent?.replace(/ \d+$/, '') ?? '';
-  /** The pages with content, in the order they were built (a popped page's view is left empty). */
+  /** The pages on the stack, bottom first. */
   const stack = () =>
     pageElements()
       .map(pageName)
@@ -315,28 +312,34 @@ describe('the router', () => {
   it('fades a page pushed with a transition in over its duration and out over 300 ms when popped', async () => {
     start('/');
     await onTop('Opening');
-    const outlet = document.querySelector('ion-router-outlet') as HTMLIonRouterOutletElement;
-    const commit = vi.spyOn(outlet, 'commit');
+    const ionNav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const push = vi.spyOn(ionNav, 'push');
+    const popTo = vi.spyOn(ionNav, 'popTo');
     const fade = { hasTransition: true, transitionType: 'fade', duration: 0 } as const;
-    /** The duration of the animation the outlet was handed for its last commit; none without one. */
-    const lastAnimation = (direction: 'forward' | 'back') => {
-      const builder = commit.mock.lastCall?.[2]?.animationBuilder;
+    /** The duration of the animation the navigator was handed; none without one. */
+    const duration = (
+      opts: { animationBuilder?: AnimationBuilder } | null | undefined,
+      direction: string,
+    ) => {
       const el = document.createElement('div');
       const options = { enteringEl: el, leavingEl: el, baseEl: el, direction };
-      return builder?.(el, options as unknown as TransitionOptions).getDuration();
+      return opts?.animationBuilder?.(el, options as unknown as TransitionOptions).getDuration();
     };
 
     await nav('Opening', (n) => n.pushNamed('Images'));
     await onTop('Images');
-    expect(lastAnimation('forward')).toBeUndefined();
+    expect(duration(push.mock.lastCall?.[2], 'forward')).toBeUndefined();
 
     await nav('Images', (n) => n.pushNamed('Homepage', { [TRANSITION_INFO_KEY]: fade }));
     await onTop('Homepage');
     // Without the Web Animations API (jsdom) Ionic turns a 0 ms animation into 1 ms so that it still runs.
-    expect(lastAnimation('forward')).toBeLessThanOrEqual(1);
+    expect(duration(push.mock.lastCall?.[2], 'forward')).toBeLessThanOrEqual(1);
     await nav('Homepage', (n) => n.pop());
     await onTop('Images');
-    expect(lastAnimation('back')).toBe(300);
+    expect(duration(popTo.mock.lastCall?.[1], 'back')).toBe(300);
+    await nav('Images', (n) => n.pop());
+    await onTop('Opening');
+    expect(duration(popTo.mock.lastCall?.[1], 'back')).toBeUndefined();
   });
 
   it('the ...Auth operations do nothing for a page that is no longer mounted', async () => {
@@ -345,8 +348,8 @@ describe('the router', () => {
     const login = navigators.Login;
     expect(login.isMounted()).toBe(true);
     await nav('Login', (n) => n.goNamed('Homepage'));
-    await waitFor(() => expect(stack()).toEqual(['Homepage']));
-    expect(login.isMounted()).toBe(false);
+    await waitFor(() => expect(login.isMounted()).toBe(false));
+    expect(stack()).toEqual(['Homepage']);
 
     await act(async () => login.goNamedAuth('Loading', login.isMounted()));
     await act(async () => login.pushNamedAuth('Login', login.isMounted()));
@@ -380,6 +383,33 @@ describe('the router', () => {
     expect(pushedOver).toEqual(['Homepage']);
   });
 
+  it('tells a page whether it is on top, as it changes and at any later moment', async () => {
+    // Per page instance: the last value rendered and the function it was given.
+    const instances: { onTop: boolean; isOnTop: () => boolean }[] = [];
+    function Watching(): ReactElement {
+      navigators.Watching = useCvnNavigator();
+      const [index] = useState(() => instances.push({ onTop: false, isOnTop: () => false }) - 1);
+      instances[index] = useTopPage();
+      return <p>Watching</p>;
+    }
+    renderRouter('/images', { ...pages, Images: Watching });
+    const state = () => instances.map(({ onTop, isOnTop }) => [onTop, isOnTop()]);
+    await onTop('Watching');
+    expect(state()).toEqual([[true, true]]);
+    await nav('Watching', (n) => n.pushNamed('Images'));
+    await waitFor(() => expect(stack()).toEqual(['Watching', 'Watching']));
+    expect(state()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    await nav('Watching', (n) => n.pop());
+    await waitFor(() => expect(stack()).toEqual(['Watching']));
+    expect(state()).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it('prepareAuthEvent keeps the next sign-in from rebuilding the root page', async () => {
     const notifier = start('/');
     await onTop('Opening');
@@ -388,5 +418,31 @@ describe('the router', () => {
     expect(stack()).toEqual(['Opening']);
     await act(async () => notifier.update(user('b')));
     await onTop('Loading');
+  });
+
+  it('shows the error page in place of a failing page, and the error itself when that page fails too', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = (message: string) =>
+      function Failing(): ReactElement {
+        throw new TypeError(message);
+      };
+    window.history.replaceState(null, '', '/messages');
+    const notifier = new AppStateNotifier();
+    notifier.update(signedOut);
+    notifier.stopShowingSplashImage();
+    const Router = createRouter(notifier, {
+      Messages: failing('no messages'),
+      OPENNING: failing('no opening'),
+    });
+    render(
+      <IonApp>
+        <CvnLocalizationsContext.Provider value={new CvnLocalizations(createLocale('en'))}>
+          <Router />
+        </CvnLocalizationsContext.Provider>
+      </IonApp>,
+    );
+    expect(await screen.findByTestId('failed-page')).toHaveTextContent('TypeError: no opening');
+    const fatal = errors.mock.calls.filter(([text]) => text === 'Fatal UI error').map(([, error]) => error);
+    expect(fatal.map((error) => (error as Error).message).sort()).toEqual(['no messages', 'no opening']);
   });
 });

@@ -1,21 +1,21 @@
 // Route records, the router and the navigation operations pages use. Pages navigate by route name only.
+//
+// The router keeps its own stack of page instances (page_stack.ts) shown through Ionic's stack navigator,
+// with the address kept in step: Ionic's router outlet keeps one view per location, so it cannot hold a
+// route twice, which the home page's back controls need.
+import { type AnimationBuilder, createAnimation, IonNav, type TransitionOptions } from '@ionic/react';
 import {
-  type AnimationBuilder,
-  createAnimation,
-  IonPage,
-  IonRouterOutlet,
-  type TransitionOptions,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import {
+  Component,
+  type ComponentProps,
   type ComponentType,
   createContext,
-  Fragment,
+  type Dispatch,
+  type ErrorInfo,
+  lazy,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
+  type SetStateAction,
   Suspense,
   useCallback,
   useContext,
@@ -25,9 +25,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Route } from 'react-router-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { ErrorMessageWidget } from '../../components/error_message/error_message_widget';
+import { exitApp } from '../../platform/app_exit';
+import { recordFatalError } from '../../platform/crash_reporter';
 import { useCorvaneTheme } from '../corvane_theme';
+import { type BackButtonDetail, closeAllSheets } from '../overlays';
+import { type Fade, type PageContent, PageStack, type StackEntry, type StackView } from './page_stack';
 
 type Listener = () => void;
 
@@ -159,13 +164,44 @@ function locationOf(name: RouteName): string {
   return `/${route.path}`;
 }
 
+/** The page of a location; one that matches no route shows the root's page. */
+function pageAt(pathname: string): PageContent {
+  const route = rootRoute.routes.find((child) => pathname === `/${child.path}`);
+  return route === undefined ? { kind: 'root' } : contentOf(route.name);
+}
+
+function contentOf(name: RouteName): PageContent {
+  return name === '_initialize' ? { kind: 'root' } : { kind: 'route', route: name };
+}
+
 /** The page component of each route. */
 export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  PromptGenerator: lazy(() =>
+    import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
+      default: m.PromptGeneratorWidget,
+    })),
+  ),
+  ImageDescription: lazy(() =>
+    import('../../pages/generators/image_description/image_description_widget').then((m) => ({
+      default: m.ImageDescriptionWidget,
+    })),
+  ),
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
+  GeneratedImage: lazy(() =>
+    import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
+      default: m.GeneratedImageWidget,
+    })),
+  ),
+};
 
 export type TransitionType = 'fade';
 
@@ -207,20 +243,20 @@ export function transitionInfoOf(extra: NavigationExtra | undefined): Transition
   return isTransitionInfo(info) ? info : TransitionInfo.appDefault;
 }
 
-/** Fades the page in over the recorded duration and, when it is popped, out over 300 ms. */
-export function fadeTransition(info: TransitionInfo): AnimationBuilder {
+/** Fades a pushed page in over `fade.inMs` and, when it is popped, out over `fade.outMs`. */
+export function fadeAnimation(fade: Fade): AnimationBuilder {
   return (_baseEl: unknown, opts: TransitionOptions) => {
     const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
-    if (opts.direction === 'back') {
-      const leaving = createAnimation()
-        .addElement(opts.leavingEl ?? [])
-        .fromTo('opacity', '1', '0');
-      return createAnimation().duration(TRANSITION_OUT_MS).fill('both').addAnimation([entering, leaving]);
-    }
-    return createAnimation()
-      .duration(info.duration)
-      .fill('both')
-      .addAnimation(entering.fromTo('opacity', '0', '1'));
+    const back = opts.direction === 'back';
+    const animation = createAnimation()
+      .duration(back ? fade.outMs : fade.inMs)
+      .fill('both');
+    if (fade.easing !== undefined) animation.easing(fade.easing);
+    if (!back) return animation.addAnimation(entering.fromTo('opacity', '0', '1'));
+    const leaving = createAnimation()
+      .addElement(opts.leavingEl ?? [])
+      .fromTo('opacity', '1', '0');
+    return animation.addAnimation([entering, leaving]);
   };
 }
 
@@ -248,15 +284,44 @@ class RouteObserver {
 
 export const routeObserver = new RouteObserver();
 
-/** The notifier of the router a component is rendered under. */
-const NotifierContext = createContext<AppStateNotifier>(AppStateNotifier.instance);
+interface RouterState {
+  readonly notifier: AppStateNotifier;
+  readonly stack: PageStack;
+  readonly pages: PageTable;
+}
 
-/** The page a component is rendered in; null outside every routed page (for example in a sheet's host). */
+/** The router a component is rendered under. */
+const RouterContext = createContext<RouterState | null>(null);
+
+function useRouterState(): RouterState {
+  const router = useContext(RouterContext);
+  if (router === null) throw new Error('Navigation is used outside the router');
+  return router;
+}
+
+/** The page instance a component is rendered in; null outside every page (for example in a sheet's host). */
 const PageKeyContext = createContext<string | null>(null);
+
+/** The key of the page instance the calling component is rendered in: two pushes of a route differ. */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
+/**
+ * Whether the calling component's page is the one on top of the stack, re-rendering when that changes, and
+ * a function that tells it at any later moment (after an await). Outside every page: false.
+ */
+export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
+  const { stack } = useRouterState();
+  const pageKey = usePageKey();
+  const isOnTop = useCallback(() => pageKey !== null && stack.isTop(pageKey), [stack, pageKey]);
+  const onTop = useSyncExternalStore(stack.subscribe, isOnTop);
+  return { onTop, isOnTop };
+}
 
 /** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
 export function useRouteObserver(didPushNext: () => void): void {
-  const pageKey = useContext(PageKeyContext);
+  const pageKey = usePageKey();
   const callback = useRef(didPushNext);
   useEffect(() => {
     callback.current = didPushNext;
@@ -267,12 +332,20 @@ export function useRouteObserver(didPushNext: () => void): void {
   }, [pageKey]);
 }
 
+export interface PushPageOptions {
+  /** The page fades in over this many milliseconds and, when popped, out over as many. */
+  readonly fadeMs: number;
+}
+
 /** The navigation operations of a page. */
 export interface CvnNavigator {
-  /** Pushes the named route over the current stack; covered pages stay mounted. */
+  /** Pushes a new page of the named route over the current stack; covered pages stay mounted. */
   pushNamed(name: RouteName, extra?: NavigationExtra): void;
-  /** Goes to the named route: the stack is replaced by that page alone. */
+  /** Pushes a page that no route names (the full-screen image view); the address stays. */
+  pushPage(page: ReactElement, options: PushPageOptions): void;
+  /** Goes to the named route: the stack, open sheets included, is replaced by a new page of it alone. */
   goNamed(name: RouteName): void;
+  /** Removes the top page; the one below shows as it was. */
   pop(): void;
   canPop(): boolean;
   /** Pops when there is a page below, else goes to "/". */
@@ -288,30 +361,12 @@ export interface CvnNavigator {
   clearRedirectLocation(): void;
 }
 
-/**
- * Bumped by every push and go with its target location. Ionic reuses a view it already holds for that
- * location (a popped page it keeps for forward navigation, or the page itself on a go); the bump makes the
- * page there build afresh, as a new page of its route.
- */
-const navigationSerial = {
-  value: 0,
-  location: '',
-  listeners: new Set<Listener>(),
-  subscribe(listener: Listener): () => void {
-    navigationSerial.listeners.add(listener);
-    return () => navigationSerial.listeners.delete(listener);
-  },
-  bump(location: string): void {
-    navigationSerial.value += 1;
-    navigationSerial.location = location;
-    for (const listener of [...navigationSerial.listeners]) listener();
-  },
-};
+function fadeOf(info: TransitionInfo): Fade | null {
+  return info.hasTransition ? { inMs: info.duration, outMs: TRANSITION_OUT_MS } : null;
+}
 
 export function useCvnNavigator(): CvnNavigator {
-  const router = useIonRouter();
-  const pageKey = useContext(PageKeyContext);
-  const notifier = useContext(NotifierContext);
+  const { stack, notifier } = useRouterState();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -320,35 +375,21 @@ export function useCvnNavigator(): CvnNavigator {
     };
   }, []);
 
-  const go = useCallback(
-    (location: string) => {
-      navigationSerial.bump(location);
-      router.navigateRoot(location);
-    },
-    [router],
-  );
-
   return useMemo<CvnNavigator>(() => {
-    const pushNamed = (name: RouteName, extra?: NavigationExtra): void => {
-      const info = transitionInfoOf(extra);
-      const location = locationOf(name);
-      if (pageKey !== null) routeObserver.didPushOver(pageKey);
-      navigationSerial.bump(location);
-      router.push(
-        location,
-        'forward',
-        'push',
-        undefined,
-        info.hasTransition ? fadeTransition(info) : undefined,
-      );
+    const pushNamed = (name: RouteName, extra?: NavigationExtra): void =>
+      stack.push(contentOf(name), locationOf(name), fadeOf(transitionInfoOf(extra)));
+    const goNamed = (name: RouteName): void => {
+      closeAllSheets();
+      stack.go(contentOf(name), locationOf(name));
     };
-    const goNamed = (name: RouteName): void => go(locationOf(name));
     return {
       pushNamed,
+      pushPage: (element, { fadeMs }) =>
+        stack.push({ kind: 'plain', element }, null, { inMs: fadeMs, outMs: fadeMs, easing: 'linear' }),
       goNamed,
-      pop: () => router.goBack(),
-      canPop: () => router.canGoBack(),
-      safePop: () => (router.canGoBack() ? router.goBack() : go('/')),
+      pop: () => stack.pop(),
+      canPop: () => stack.canPop(),
+      safePop: () => (stack.canPop() ? stack.pop() : goNamed('_initialize')),
       goNamedAuth: (name, isMounted) => {
         if (isMounted) goNamed(name);
       },
@@ -359,17 +400,12 @@ export function useCvnNavigator(): CvnNavigator {
       prepareAuthEvent: () => notifier.prepareAuthEvent(),
       clearRedirectLocation: () => notifier.clearRedirectLocation(),
     };
-  }, [router, go, pageKey, notifier]);
+  }, [stack, notifier]);
 }
 
 /** The back button of the histories, resource lists and profile pages: pushes the home page. */
 export function backToHomepage(navigator: CvnNavigator): void {
   navigator.pushNamed('Homepage');
-}
-
-function useAppStateNotifier(notifier: AppStateNotifier): AppStateNotifier {
-  useSyncExternalStore(notifier.subscribe, notifier.refreshCount);
-  return notifier;
 }
 
 const SPLASH_IMAGE = `${import.meta.env.BASE_URL}assets/images/GIF_NOIR_2.gif`;
@@ -403,54 +439,159 @@ function EmptyPage(): ReactElement {
   );
 }
 
-interface RoutePageProps {
-  readonly notifier: AppStateNotifier;
-  readonly pages: PageTable;
-  readonly route: RouteName;
-  readonly location: string;
+function RoutePage({ Page }: { Page: ComponentType | undefined }): ReactElement {
+  return <Suspense fallback={<EmptyPage />}>{Page === undefined ? <EmptyPage /> : <Page />}</Suspense>;
 }
 
-let pageKeys = 0;
+interface ErrorBoundaryProps {
+  readonly fallback: (error: unknown) => ReactNode;
+  readonly children: ReactNode;
+}
 
-/** The page builder: the splash while the app starts, else the route's page (the root's by sign-in). */
-function RoutePage({ notifier, pages, route, location }: RoutePageProps): ReactElement {
-  useAppStateNotifier(notifier);
-  const [pageKey] = useState(() => `page-${(pageKeys += 1)}`);
-  const serial = useSyncExternalStore(navigationSerial.subscribe, () =>
-    navigationSerial.location === location ? navigationSerial.value : 0,
-  );
-  const [build, setBuild] = useState({ serial, popped: false });
-  if (serial !== 0 && serial !== build.serial) setBuild({ serial, popped: false });
+/** Catches what a page throws while rendering: reports it as fatal and shows `fallback` in its place. */
+class PageErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: null as unknown };
 
-  // A popped page is gone: its content unmounts although Ionic keeps the view for forward navigation.
-  const router = useIonRouter();
-  const routeDirection = useRef(router.routeInfo.routeDirection);
-  useEffect(() => {
-    routeDirection.current = router.routeInfo.routeDirection;
-  });
-  useIonViewDidLeave(() => {
-    if (routeDirection.current === 'back') setBuild((current) => ({ ...current, popped: true }));
-  });
-  useIonViewWillEnter(() =>
-    setBuild((current) => (current.popped ? { ...current, popped: false } : current)),
-  );
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
 
-  let Page: ComponentType | undefined;
-  if (route === '_initialize') Page = notifier.loggedIn ? pages.Loading : pages.OPENNING;
-  else Page = pages[route];
-  const content = build.popped ? null : notifier.showsSplash ? (
-    <Splash />
-  ) : (
-    <Suspense fallback={<EmptyPage />}>{Page === undefined ? <EmptyPage /> : <Page />}</Suspense>
-  );
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('A page failed while rendering', info.componentStack);
+    recordFatalError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}
+
+/** The router's error page, the root's page, chosen once when a page fails. */
+function ErrorPage(): ReactElement {
+  const { notifier, pages } = useRouterState();
+  const [Page] = useState(() => (notifier.loggedIn ? pages.Loading : pages.OPENNING));
+  return <RoutePage Page={Page} />;
+}
+
+/** Shown when the error page itself fails: the error as the error-message component tells it. */
+function FailedPage({ error }: { error: unknown }): ReactElement {
+  const theme = useCorvaneTheme();
+  const failure = error instanceof Error ? error : new Error(String(error));
   return (
-    <IonPage>
-      <PageKeyContext.Provider value={pageKey}>
-        <Fragment key={build.serial}>{content}</Fragment>
-      </PageKeyContext.Provider>
-    </IonPage>
+    <div
+      data-testid="failed-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <ErrorMessageWidget name={failure.name} message={failure.message} />
+    </div>
   );
 }
+
+function pageFailed(): ReactElement {
+  return (
+    <PageErrorBoundary fallback={(error) => <FailedPage error={error} />}>
+      <ErrorPage />
+    </PageErrorBoundary>
+  );
+}
+
+/** One entry of the stack: the splash while the app starts, else its page inside an error boundary. */
+function StackPage({ entry }: { entry: StackEntry }): ReactElement {
+  const { notifier, stack, pages } = useRouterState();
+  // A router refresh rebuilds every page on the stack.
+  useSyncExternalStore(notifier.subscribe, notifier.refreshCount);
+  const rootChoice = useSyncExternalStore(stack.subscribe, () => stack.rootChoiceOf(entry.key));
+  const { content } = entry;
+  let page: ReactNode;
+  if (content.kind === 'plain') page = content.element;
+  else if (rootChoice !== undefined) page = <RoutePage Page={pages[rootChoice.page]} />;
+  else page = <RoutePage Page={content.kind === 'route' ? pages[content.route] : undefined} />;
+  return (
+    <PageKeyContext.Provider value={entry.key}>
+      {notifier.showsSplash ? (
+        <Splash />
+      ) : (
+        <PageErrorBoundary key={rootChoice?.build} fallback={pageFailed}>
+          {page}
+        </PageErrorBoundary>
+      )}
+    </PageKeyContext.Provider>
+  );
+}
+
+/** Plays the stack's changes on Ionic's stack navigator, one after the other. */
+function ionNavView(nav: HTMLIonNavElement): StackView {
+  let queue: Promise<unknown> = Promise.resolve();
+  const run = (step: () => Promise<unknown>): void => {
+    queue = queue.then(step).catch((error: unknown) => {
+      console.error('Navigation: the page stack could not be shown', error);
+    });
+  };
+  const view = (entry: StackEntry) => () => <StackPage entry={entry} />;
+  /** The entry's own fade, in and out; none for the platform's default animation. */
+  const animationOf = (entry: StackEntry) =>
+    entry.fade === null ? undefined : { animationBuilder: fadeAnimation(entry.fade) };
+  return {
+    show: (entries) =>
+      run(() =>
+        nav.setPages(
+          entries.map((entry) => ({ component: view(entry) })),
+          { animated: false },
+        ),
+      ),
+    push: (entry) => run(() => nav.push(view(entry), undefined, animationOf(entry))),
+    popTo: (depth, leaving) => run(() => nav.popTo(depth, animationOf(leaving))),
+    replace: (entry, direction) =>
+      run(() => nav.setRoot(view(entry), undefined, { animated: true, direction })),
+  };
+}
+
+/** How Ionic's navigator has a framework put a page into the element it shows. */
+interface ViewDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    view: () => ReactElement,
+    props: unknown,
+    cssClasses?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+/**
+ * Renders each page the navigator attaches as a portal of the router, so it has the app's providers, and
+ * before the attach returns, so the page's first frame on screen already holds its content.
+ */
+function pageDelegate(setViews: Dispatch<SetStateAction<readonly ReactPortal[]>>): ViewDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let views = 0;
+  return {
+    attachViewToDom: async (container, view, _props, cssClasses) => {
+      const element = document.createElement('div');
+      element.classList.add(...(cssClasses ?? []));
+      container.appendChild(element);
+      // Keyed, so that removing a view below leaves the others mounted.
+      const portal = createPortal(view(), element, String((views += 1)));
+      portals.set(element, portal);
+      flushSync(() => setViews((shown) => [...shown, portal]));
+      return element;
+    },
+    removeViewFromDom: async (_container, element) => {
+      const portal = portals.get(element);
+      setViews((shown) => shown.filter((view) => view !== portal));
+      element.remove();
+    },
+  };
+}
+
+// Ionic's menus and overlays take the hardware back button first, with higher priorities.
+const PAGE_BACK_BUTTON_PRIORITY = 0;
 
 /**
  * Builds the app's router on the notifier; the app root renders the returned component once. Its children
@@ -460,35 +601,38 @@ export function createRouter(
   notifier: AppStateNotifier,
   pages: PageTable = appPages,
 ): ComponentType<{ children?: ReactNode }> {
-  const routes = rootRoute.routes.map((route) => {
-    const location = `/${route.path}`;
-    return (
-      <Route
-        key={route.name}
-        path={location}
-        element={<RoutePage notifier={notifier} pages={pages} route={route.name} location={location} />}
-      />
-    );
-  });
   function CvnRouter({ children }: { children?: ReactNode }): ReactElement {
+    const [stack] = useState(() => new PageStack(notifier, pageAt, (key) => routeObserver.didPushOver(key)));
+    const router = useMemo(() => ({ notifier, stack, pages }), [stack]);
+    const navRef = useRef<HTMLIonNavElement>(null);
+    const [views, setViews] = useState<readonly ReactPortal[]>([]);
+    // The wrapper's own delegate renders pages a render later; it hands its element the one given here.
+    const [navProps] = useState(
+      () => ({ delegate: pageDelegate(setViews) }) as ComponentProps<typeof IonNav>,
+    );
+    useEffect(() => {
+      const nav = navRef.current;
+      if (nav === null) return undefined;
+      stack.attach(ionNavView(nav));
+      // Android's back button pops one page; on the first page it leaves the app.
+      const onBack = (event: Event): void => {
+        (event as CustomEvent<BackButtonDetail>).detail.register(PAGE_BACK_BUTTON_PRIORITY, () => {
+          if (stack.canPop()) stack.pop();
+          else exitApp().catch((error: unknown) => console.error('The app could not be left', error));
+        });
+      };
+      document.addEventListener('ionBackButton', onBack);
+      return () => {
+        document.removeEventListener('ionBackButton', onBack);
+        stack.detach();
+      };
+    }, [stack]);
     return (
-      <NotifierContext.Provider value={notifier}>
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Route
-              path="/"
-              element={<RoutePage notifier={notifier} pages={pages} route="_initialize" location="/" />}
-            />
-            {routes}
-            {/* A location that matches no route shows the root's page. */}
-            <Route
-              path="*"
-              element={<RoutePage notifier={notifier} pages={pages} route="_initialize" location="*" />}
-            />
-          </IonRouterOutlet>
-          {children}
-        </IonReactRouter>
-      </NotifierContext.Provider>
+      <RouterContext.Provider value={router}>
+        <IonNav ref={navRef} {...navProps} />
+        {views}
+        {children}
+      </RouterContext.Provider>
     );
   }
   return CvnRouter;
