@@ -39,6 +39,11 @@ import {
 
 export { expect };
 
+/** The page on top of the stack: covered pages stay in the DOM, and both show while a push animates. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
 
@@ -233,9 +238,6 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }
-
-/** The page on top of the stack: covered pages stay in the document, hidden. */
-export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
 /** The requests the app sends to one hosted table from now on, in the order sent. */
 export function tableRequests(page: Page, table: string): Request[] {
