@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { textStyleToCss, type Color, type TextStyle } from './corvane_theme';
+import { textStyleToCss, useCorvaneTheme, type Color, type TextStyle } from './corvane_theme';
 
 export type Insets = CSSProperties['padding'];
 export type CornerRadii = CSSProperties['borderRadius'];
@@ -168,6 +168,26 @@ export function BusySpinner({
 }): ReactNode {
   return (
     <IonSpinner name="circular" aria-label="busy" style={{ width: size, height: size, color, ...style }} />
+  );
+}
+
+/** The ring a page or list shows until its first answer: 50 by 50 in the theme's `primary`, centred. */
+export function CvnProgressRing(): ReactNode {
+  const { primary } = useCorvaneTheme();
+  return (
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <IonSpinner name="circular" style={{ width: 50, height: 50, color: primary }} />
+    </div>
   );
 }
 

@@ -8,6 +8,7 @@ import {
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { renderRouter } from '../../test/render_router';
 import { testUser } from '../../test/signed_in_user';
 import { createLocale, CvnLocalizations, CvnLocalizationsContext } from '../internationalization';
 import {
@@ -21,6 +22,7 @@ import {
   transitionInfoOf,
   useCvnNavigator,
   useRouteObserver,
+  useTopPage,
 } from './nav';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -379,6 +381,33 @@ describe('the router', () => {
     await nav('Login', (n) => n.pop());
     await onTop('Watching');
     expect(pushedOver).toEqual(['Homepage']);
+  });
+
+  it('tells a page whether it is on top, as it changes and at any later moment', async () => {
+    // Per page instance: the last value rendered and the function it was given.
+    const instances: { onTop: boolean; isOnTop: () => boolean }[] = [];
+    function Watching(): ReactElement {
+      navigators.Watching = useCvnNavigator();
+      const [index] = useState(() => instances.push({ onTop: false, isOnTop: () => false }) - 1);
+      instances[index] = useTopPage();
+      return <p>Watching</p>;
+    }
+    renderRouter('/images', { ...pages, Images: Watching });
+    const state = () => instances.map(({ onTop, isOnTop }) => [onTop, isOnTop()]);
+    await onTop('Watching');
+    expect(state()).toEqual([[true, true]]);
+    await nav('Watching', (n) => n.pushNamed('Images'));
+    await waitFor(() => expect(stack()).toEqual(['Watching', 'Watching']));
+    expect(state()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    await nav('Watching', (n) => n.pop());
+    await waitFor(() => expect(stack()).toEqual(['Watching']));
+    expect(state()).toEqual([
+      [true, true],
+      [false, false],
+    ]);
   });
 
   it('prepareAuthEvent keeps the next sign-in from rebuilding the root page', async () => {

@@ -17,6 +17,7 @@ import {
   type ReactPortal,
   type SetStateAction,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -199,6 +200,11 @@ export const appPages: PageTable = {
   LostPass: lazy(() =>
     import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
   ),
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
 };
 
 export type TransitionType = 'fade';
@@ -303,6 +309,18 @@ const PageKeyContext = createContext<string | null>(null);
 /** The key of the page instance the calling component is rendered in: two pushes of a route differ. */
 export function usePageKey(): string | null {
   return useContext(PageKeyContext);
+}
+
+/**
+ * Whether the calling component's page is the one on top of the stack, re-rendering when that changes, and
+ * a function that tells it at any later moment (after an await). Outside every page: false.
+ */
+export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
+  const { stack } = useRouterState();
+  const pageKey = usePageKey();
+  const isOnTop = useCallback(() => pageKey !== null && stack.isTop(pageKey), [stack, pageKey]);
+  const onTop = useSyncExternalStore(stack.subscribe, isOnTop);
+  return { onTop, isOnTop };
 }
 
 /** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
