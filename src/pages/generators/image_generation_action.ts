@@ -23,7 +23,8 @@ import { imageHeightForSize, imageWidthForSize } from './image_pickers/image_pic
 
 export type ImageGenerationVariant = 'generate' | 'variation';
 
-const EMPTY_PROMPT_MESSAGE = "Prompt field can't be emply!";
+/** The sheet's message for an empty prompt field; the prompt generator refuses empty keywords with it too. */
+export const EMPTY_PROMPT_MESSAGE = "Prompt field can't be emply!";
 /** The sheet's message for a failed AI request that carries none of its own. */
 export const NO_ANSWER_MESSAGE_KEY = 'q4nv8rzt';
 
