@@ -181,6 +181,25 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
 export const appPages: PageTable = {
+  OPENNING: lazy(() => import('../../openning/openning_widget').then((m) => ({ default: m.OpenningWidget }))),
+  Loading: lazy(() =>
+    import('../../pages/general/loading/loading_widget').then((m) => ({ default: m.LoadingWidget })),
+  ),
+  NewVersion: lazy(() =>
+    import('../../pages/general/new_version/new_version_widget').then((m) => ({
+      default: m.NewVersionWidget,
+    })),
+  ),
+  Onboarding: lazy(() =>
+    import('../../pages/general/onboarding/onboarding_widget').then((m) => ({ default: m.OnboardingWidget })),
+  ),
+  Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+  Signup: lazy(() =>
+    import('../../pages/auth/signup/signup_widget').then((m) => ({ default: m.SignupWidget })),
+  ),
+  LostPass: lazy(() =>
+    import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
+  ),
   PromptGenerator: lazy(() =>
     import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
       default: m.PromptGeneratorWidget,
