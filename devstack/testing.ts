@@ -304,6 +304,14 @@ export async function storedFileExists(pathOrDownloadUrl: string): Promise<boole
   return true;
 }
 
+/** The paths of the objects stored under the folder `prefix` (e.g. "images"), its subfolders included. */
+export async function storedFiles(prefix: string): Promise<string[]> {
+  const reply = (await (
+    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: OWNER })
+  ).json()) as { items?: { name: string }[] };
+  return (reply.items ?? []).map((item) => item.name);
+}
+
 // Accounts and documents as the services hold them, for journeys that make them through the app.
 
 /** The uid of the Auth emulator's account with this address; undefined when there is none. */
@@ -346,12 +354,4 @@ export async function readDocument(path: string): Promise<Record<string, unknown
   if (!reply.ok) throw new Error(`firestore: reading ${path}: ${reply.status} ${await reply.text()}`);
   const { fields = {} } = (await reply.json()) as { fields?: Record<string, FirestoreValue> };
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
-}
-
-/** The paths of the objects stored under the folder `prefix` (e.g. "images"), its subfolders included. */
-export async function storedFiles(prefix: string): Promise<string[]> {
-  const reply = (await (
-    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: OWNER })
-  ).json()) as { items?: { name: string }[] };
-  return (reply.items ?? []).map((item) => item.name);
 }
