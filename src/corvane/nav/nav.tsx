@@ -200,6 +200,9 @@ export const appPages: PageTable = {
   LostPass: lazy(() =>
     import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
   ),
+  Homepage: lazy(() =>
+    import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
+  ),
   PromptGenerator: lazy(() =>
     import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
       default: m.PromptGeneratorWidget,
