@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { textStyleToCss, type Color, type TextStyle } from './corvane_theme';
+import { textStyleToCss, useCorvaneTheme, type Color, type TextStyle } from './corvane_theme';
 
 export type Insets = CSSProperties['padding'];
 export type CornerRadii = CSSProperties['borderRadius'];
@@ -168,6 +168,16 @@ export function BusySpinner({
 }): ReactNode {
   return (
     <IonSpinner name="circular" aria-label="busy" style={{ width: size, height: size, color, ...style }} />
+  );
+}
+
+/** What a query's place shows until its first answer: a centred 50 by 50 ring in the primary colour. */
+export function CvnProgressRing(): ReactNode {
+  const theme = useCorvaneTheme();
+  return (
+    <div role="progressbar" aria-label="loading" style={{ display: 'flex', justifyContent: 'center' }}>
+      <BusySpinner size={50} color={theme.primary} />
+    </div>
   );
 }
 

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import accountCircle from '@material-design-icons/svg/filled/account_circle.svg';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
 import arrowBackSharp from '@material-design-icons/svg/sharp/arrow_back.svg';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import arrowRightAlt from '@material-design-icons/svg/filled/arrow_right_alt.svg';
 import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg';
 import autorenew from '@material-design-icons/svg/filled/autorenew.svg';
@@ -56,6 +57,7 @@ const ICONS = {
   account_circle: accountCircle,
   arrow_back_rounded: arrowBackRounded,
   arrow_back_sharp: arrowBackSharp,
+  arrow_drop_down: arrowDropDown,
   arrow_right_alt: arrowRightAlt,
   auto_fix_high: autoFixHigh,
   autorenew: autorenew,

@@ -60,7 +60,7 @@ describe('deleteUser', () => {
     const user = new FakeUser();
     user.delete.mockRejectedValueOnce(sdkError('auth/requires-recent-login'));
     setCurrentUser(user);
-    await new FirebaseAuthManager().deleteUser();
+    await expect(new FirebaseAuthManager().deleteUser()).resolves.toBe(false);
     expect(snackBars()).toEqual([
       ['Too long since most recent sign in. Sign in again before deleting your account.', 'hideCurrent'],
     ]);
@@ -71,7 +71,7 @@ describe('deleteUser', () => {
     const user = new FakeUser();
     user.delete.mockRejectedValueOnce(sdkError('auth/user-token-expired'));
     setCurrentUser(user);
-    await new FirebaseAuthManager().deleteUser();
+    await expect(new FirebaseAuthManager().deleteUser()).resolves.toBe(false);
     expect(snackBars()).toEqual([]);
     expect(log).toHaveBeenCalledOnce();
 

@@ -381,6 +381,44 @@ describe('the router', () => {
     expect(pushedOver).toEqual(['Homepage']);
   });
 
+  it('tells a page that it shows again when the pages above it are popped, and only then', async () => {
+    const events: string[] = [];
+    function Watching(): ReactElement {
+      navigators.Watching = useCvnNavigator();
+      useRouteObserver(
+        () => events.push('covered'),
+        () => events.push('shown again'),
+      );
+      return <p>Watching</p>;
+    }
+    window.history.replaceState(null, '', '/homepage');
+    const notifier = new AppStateNotifier();
+    notifier.update(signedOut);
+    notifier.stopShowingSplashImage();
+    const Router = createRouter(notifier, { ...pages, Homepage: Watching });
+    render(
+      <IonApp>
+        <Router />
+      </IonApp>,
+    );
+    await onTop('Watching');
+    await nav('Watching', (n) => n.pushNamed('Login'));
+    await onTop('Login');
+    await nav('Login', (n) => n.pushNamed('Images'));
+    await onTop('Images');
+    await nav('Images', (n) => n.pop());
+    await onTop('Login');
+    expect(events).toEqual(['covered']);
+    await nav('Login', (n) => n.pop());
+    await onTop('Watching');
+    expect(events).toEqual(['covered', 'shown again']);
+    await nav('Watching', (n) => n.pushNamed('Login'));
+    await onTop('Login');
+    await act(async () => window.history.back());
+    await onTop('Watching');
+    expect(events).toEqual(['covered', 'shown again', 'covered', 'shown again']);
+  });
+
   it('prepareAuthEvent keeps the next sign-in from rebuilding the root page', async () => {
     const notifier = start('/');
     await onTop('Opening');

@@ -11,6 +11,7 @@ import {
   createContext,
   type Dispatch,
   type ErrorInfo,
+  lazy,
   type ReactElement,
   type ReactNode,
   type ReactPortal,
@@ -178,7 +179,30 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 // Each page lands here as a lazy chunk, for example:
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
-export const appPages: PageTable = {};
+export const appPages: PageTable = {
+  OPENNING: lazy(() => import('../../openning/openning_widget').then((m) => ({ default: m.OpenningWidget }))),
+  Loading: lazy(() =>
+    import('../../pages/general/loading/loading_widget').then((m) => ({ default: m.LoadingWidget })),
+  ),
+  NewVersion: lazy(() =>
+    import('../../pages/general/new_version/new_version_widget').then((m) => ({
+      default: m.NewVersionWidget,
+    })),
+  ),
+  Onboarding: lazy(() =>
+    import('../../pages/general/onboarding/onboarding_widget').then((m) => ({ default: m.OnboardingWidget })),
+  ),
+  Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+  Signup: lazy(() =>
+    import('../../pages/auth/signup/signup_widget').then((m) => ({ default: m.SignupWidget })),
+  ),
+  LostPass: lazy(() =>
+    import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
+  ),
+  Homepage: lazy(() =>
+    import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
+  ),
+};
 
 export type TransitionType = 'fade';
 
@@ -238,25 +262,37 @@ export function fadeAnimation(fade: Fade): AnimationBuilder {
 }
 
 /**
- * Pages that watch for another page being pushed over theirs (the video player pauses then). A sheet or
- * dialog does not count; popping back notifies nothing.
+ * Pages that watch for another page being pushed over theirs (the video player pauses then), or for the
+ * page above theirs being popped, so that theirs shows again (the home page then queries again). A sheet
+ * or dialog does not count.
  */
 class RouteObserver {
-  private readonly subscribers = new Map<string, Set<Listener>>();
+  private readonly pushedOver = new Map<string, Set<Listener>>();
+  private readonly poppedBackTo = new Map<string, Set<Listener>>();
 
-  subscribe(pageKey: string, didPushNext: Listener): () => void {
-    const set = this.subscribers.get(pageKey) ?? new Set<Listener>();
-    set.add(didPushNext);
-    this.subscribers.set(pageKey, set);
-    return () => {
-      set.delete(didPushNext);
-      if (set.size === 0) this.subscribers.delete(pageKey);
-    };
+  subscribe(pageKey: string, didPushNext: Listener, didPopNext?: Listener): () => void {
+    const unsubscribes = [listen(this.pushedOver, pageKey, didPushNext)];
+    if (didPopNext !== undefined) unsubscribes.push(listen(this.poppedBackTo, pageKey, didPopNext));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }
 
   didPushOver(pageKey: string): void {
-    for (const listener of [...(this.subscribers.get(pageKey) ?? [])]) listener();
+    for (const listener of [...(this.pushedOver.get(pageKey) ?? [])]) listener();
   }
+
+  didPopBackTo(pageKey: string): void {
+    for (const listener of [...(this.poppedBackTo.get(pageKey) ?? [])]) listener();
+  }
+}
+
+function listen(listeners: Map<string, Set<Listener>>, pageKey: string, listener: Listener): () => void {
+  const set = listeners.get(pageKey) ?? new Set<Listener>();
+  set.add(listener);
+  listeners.set(pageKey, set);
+  return () => {
+    set.delete(listener);
+    if (set.size === 0) listeners.delete(pageKey);
+  };
 }
 
 export const routeObserver = new RouteObserver();
@@ -284,17 +320,25 @@ export function usePageKey(): string | null {
   return useContext(PageKeyContext);
 }
 
-/** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
-export function useRouteObserver(didPushNext: () => void): void {
+/**
+ * Runs `didPushNext` whenever another page is pushed over the calling component's page, and `didPopNext`
+ * whenever the page above it is popped, so that it shows again.
+ */
+export function useRouteObserver(didPushNext: () => void, didPopNext?: () => void): void {
   const pageKey = usePageKey();
-  const callback = useRef(didPushNext);
+  const callbacks = useRef({ didPushNext, didPopNext });
   useEffect(() => {
-    callback.current = didPushNext;
+    callbacks.current = { didPushNext, didPopNext };
   });
+  const watchesPops = didPopNext !== undefined;
   useEffect(() => {
     if (pageKey === null) return undefined;
-    return routeObserver.subscribe(pageKey, () => callback.current());
-  }, [pageKey]);
+    return routeObserver.subscribe(
+      pageKey,
+      () => callbacks.current.didPushNext(),
+      watchesPops ? () => callbacks.current.didPopNext?.() : undefined,
+    );
+  }, [pageKey, watchesPops]);
 }
 
 export interface PushPageOptions {
@@ -571,7 +615,15 @@ export function createRouter(
   pages: PageTable = appPages,
 ): ComponentType<{ children?: ReactNode }> {
   function CvnRouter({ children }: { children?: ReactNode }): ReactElement {
-    const [stack] = useState(() => new PageStack(notifier, pageAt, (key) => routeObserver.didPushOver(key)));
+    const [stack] = useState(
+      () =>
+        new PageStack(
+          notifier,
+          pageAt,
+          (key) => routeObserver.didPushOver(key),
+          (key) => routeObserver.didPopBackTo(key),
+        ),
+    );
     const router = useMemo(() => ({ notifier, stack, pages }), [stack]);
     const navRef = useRef<HTMLIonNavElement>(null);
     const [views, setViews] = useState<readonly ReactPortal[]>([]);

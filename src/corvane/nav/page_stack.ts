@@ -83,12 +83,14 @@ export class PageStack {
 
   /**
    * `pageAt` gives the page of a location; `onCovered` hears of every page that another page is pushed
-   * over. The stack starts with the page of the current address alone.
+   * over, `onUncovered` of every page that shows again when the pages above it are popped. The stack
+   * starts with the page of the current address alone.
    */
   constructor(
     private readonly refresh: RefreshSource,
     private readonly pageAt: (pathname: string) => PageContent,
     private readonly onCovered: (key: string) => void,
+    private readonly onUncovered: (key: string) => void,
   ) {
     const { pathname } = window.location;
     const index = historyIndexOf(window.history.state) ?? 0;
@@ -199,6 +201,7 @@ export class PageStack {
     const leaving = this.top;
     this.setEntries(this.entries.slice(0, depth + 1));
     this.view?.popTo(depth, leaving);
+    this.onUncovered(this.top.key);
   }
 
   /** A router refresh chooses the root page anew: a page of the other kind replaces the one shown. */
