@@ -19,7 +19,7 @@
 //   returns to the stack's values after the journey.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
-import { type Download, expect, test as base } from '@playwright/test';
+import { type Download, expect, type Page, test as base } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
@@ -217,3 +217,19 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
     });
   },
 });
+
+/**
+ * Presses Android's back button as Ionic reports it: every listener registers a handler with a priority,
+ * and only the one of the highest priority runs (an open sheet or menu before the page stack).
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

@@ -53,6 +53,8 @@ export function CvnRatingBar({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    // The stars take the drag: a pager or drawer around them must not swipe with it.
+    event.stopPropagation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     moveTo(ratingAt(event.clientX));
   };

@@ -31,11 +31,6 @@ export class TextEditingController {
     this.setText('');
   }
 
-  /** What a field that gets the controller as a prop calls as the user types (a prop is not assigned to). */
-  userTyped(value: string): void {
-    this.setText(value);
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

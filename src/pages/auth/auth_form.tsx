@@ -1,10 +1,12 @@
 // The pieces the log-in, sign-up and lost-password pages share: the brand row, the labelled text fields,
 // the line with a link, and the column they sit in.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { textStyleToCss, useCorvaneTheme, type TextStyle } from '../../corvane/corvane_theme';
 import { type AsyncAction, CvnButtonWidget } from '../../corvane/corvane_widgets';
 import { CvnIcon } from '../../corvane/icons';
+import type { SafeSetState } from '../../corvane/corvane_model';
 import type { BackgroundProps } from '../../corvane/page_frame';
+import type { CredentialsModel } from './credentials_model';
 import { type TextEditingController, useControllerText } from '../../corvane/text_controller';
 import './auth_form.css';
 
@@ -136,13 +138,18 @@ export interface AuthFieldProps {
 /** A label, 6 below it the field; 20 above the label. No validation. */
 export function AuthField({ label, hint, controller, email = false, password }: AuthFieldProps): ReactNode {
   const value = useControllerText(controller);
+  const id = useId();
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', marginTop: 20 }}>
-      <span style={{ ...text({ color: HINT_GREY, fontWeight: 500 }), ...selectable, marginBottom: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', marginTop: 20 }}>
+      <label
+        htmlFor={id}
+        style={{ ...text({ color: HINT_GREY, fontWeight: 500 }), ...selectable, marginBottom: 6 }}
+      >
         {label}
-      </span>
+      </label>
       <span style={{ position: 'relative', display: 'flex' }}>
         <input
+          id={id}
           className="auth-field"
           type={password !== undefined && !password.visible ? 'password' : email ? 'email' : 'text'}
           inputMode={email ? 'email' : undefined}
@@ -151,7 +158,7 @@ export function AuthField({ label, hint, controller, email = false, password }: 
           spellCheck={false}
           placeholder={hint}
           value={value}
-          onChange={(event) => controller.userTyped(event.target.value)}
+          onChange={(event) => controller.setText(event.target.value)}
           style={{
             ...text({ color: '#FFFFFF', fontSize: 16, lineHeight: 1.5 }),
             flex: 1,
@@ -190,7 +197,33 @@ export function AuthField({ label, hint, controller, email = false, password }: 
           </button>
         )}
       </span>
-    </label>
+    </div>
+  );
+}
+
+/** The password field of the page's model, with the eye icon that shows or hides the password. */
+export function AuthPasswordField({
+  label,
+  hint,
+  model,
+  safeSetState,
+}: {
+  label: string;
+  hint: string;
+  model: CredentialsModel;
+  safeSetState: SafeSetState;
+}): ReactNode {
+  return (
+    <AuthField
+      label={label}
+      hint={hint}
+      controller={model.passwordFieldController}
+      password={{
+        visible: model.passwordFieldVisibility,
+        onToggleVisibility: () =>
+          safeSetState(() => (model.passwordFieldVisibility = !model.passwordFieldVisibility)),
+      }}
+    />
   );
 }
 

@@ -1,27 +1,10 @@
 import { CvnAppState } from '../../../app_state';
 import { authManager, currentUserDisplayName, currentUserEmail } from '../../../auth/firebase_auth/auth_util';
 import { rowsOfUid } from '../../../backend/supabase/database/database';
-import { BackgroundFocusModel } from '../../../corvane/corvane_model';
-import type { CvnNavigator } from '../../../corvane/nav/nav';
-import { TextEditingController } from '../../../corvane/text_controller';
+import { type AuthNavigator, CredentialsModel } from '../credentials_model';
 import { stampLastVisit } from '../last_visit';
 
-export class LoginModel extends BackgroundFocusModel {
-  readonly emailFieldController = new TextEditingController();
-  readonly passwordFieldController = new TextEditingController();
-  /** The password starts hidden at every visit. */
-  passwordFieldVisibility = false;
-
-  protected initState(): void {}
-
-  override dispose(): void {
-    super.dispose();
-    this.emailFieldController.dispose();
-    this.passwordFieldController.dispose();
-  }
-}
-
-export type AuthNavigator = Pick<CvnNavigator, 'prepareAuthEvent' | 'goNamedAuth' | 'isMounted'>;
+export class LoginModel extends CredentialsModel {}
 
 /**
  * Signs in, keeps the account in the app state (from its user document, not from what was typed), stamps

@@ -9,6 +9,7 @@ import {
   AuthHeading,
   AuthLink,
   AuthLinkRow,
+  AuthPasswordField,
   AuthSubmitButton,
   BrandRow,
 } from '../auth_form';
@@ -36,15 +37,11 @@ export function LoginWidget(): ReactNode {
         controller={model.emailFieldController}
         email
       />
-      <AuthField
+      <AuthPasswordField
         label={t.getText('90aknq52')}
         hint={t.getText('84d3ua7t')}
-        controller={model.passwordFieldController}
-        password={{
-          visible: model.passwordFieldVisibility,
-          onToggleVisibility: () =>
-            safeSetState(() => (model.passwordFieldVisibility = !model.passwordFieldVisibility)),
-        }}
+        model={model}
+        safeSetState={safeSetState}
       />
       <div style={{ marginTop: 24 }}>
         <AuthLink text={t.getText('gih8vxkb')} onTap={() => navigator.pushNamed('LostPass')} />

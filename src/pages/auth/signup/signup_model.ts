@@ -8,26 +8,17 @@ import {
   supaSerialize,
   UsersTable,
 } from '../../../backend/supabase/database/database';
-import { BackgroundFocusModel } from '../../../corvane/corvane_model';
 import { getCurrentTimestamp } from '../../../corvane/corvane_util';
 import { showSnackBar } from '../../../corvane/overlays';
 import { TextEditingController } from '../../../corvane/text_controller';
-import type { AuthNavigator } from '../login/login_model';
+import { type AuthNavigator, CredentialsModel } from '../credentials_model';
 
-export class SignupModel extends BackgroundFocusModel {
+export class SignupModel extends CredentialsModel {
   readonly usernameFieldController = new TextEditingController();
-  readonly emailFieldController = new TextEditingController();
-  readonly passwordFieldController = new TextEditingController();
-  /** The password starts hidden at every visit. */
-  passwordFieldVisibility = false;
-
-  protected initState(): void {}
 
   override dispose(): void {
     super.dispose();
     this.usernameFieldController.dispose();
-    this.emailFieldController.dispose();
-    this.passwordFieldController.dispose();
   }
 }
 

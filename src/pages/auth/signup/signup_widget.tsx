@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { AuthPage, AuthField, AuthHeading, AuthLinkRow, AuthSubmitButton, BrandRow } from '../auth_form';
+import {
+  AuthField,
+  AuthHeading,
+  AuthLinkRow,
+  AuthPage,
+  AuthPasswordField,
+  AuthSubmitButton,
+  BrandRow,
+} from '../auth_form';
 import { register, SignupModel } from './signup_model';
 
 export function SignupWidget(): ReactNode {
@@ -26,15 +34,11 @@ export function SignupWidget(): ReactNode {
         controller={model.emailFieldController}
         email
       />
-      <AuthField
+      <AuthPasswordField
         label={t.getText('1znrzaye')}
         hint={t.getText('qcgx5byu')}
-        controller={model.passwordFieldController}
-        password={{
-          visible: model.passwordFieldVisibility,
-          onToggleVisibility: () =>
-            safeSetState(() => (model.passwordFieldVisibility = !model.passwordFieldVisibility)),
-        }}
+        model={model}
+        safeSetState={safeSetState}
       />
       <AuthSubmitButton
         text={t.getText('95s1hoo7')}

@@ -102,7 +102,7 @@ function LanguageSlide({ onContinue }: { onContinue: () => Promise<void> }): Rea
         {animateOnPageLoad(
           <CvnButtonWidget
             text={t.getText('whn6bmoy')}
-            icon={<CvnIcon name="arrow_right_alt" size={15} />}
+            icon={<CvnIcon name="font_awesome_f061" size={15} />}
             onPressed={onContinue}
             options={{
               height: 40,

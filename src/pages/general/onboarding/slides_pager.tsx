@@ -19,21 +19,26 @@ interface SlideMove {
   readonly curve: SlideCurve;
 }
 
+/** Where the slides are: the current slide, and how they move to it (null once they rest). */
+export interface SlidesPosition {
+  readonly page: number;
+  readonly move: SlideMove | null;
+}
+
 export class SlidesController {
-  private current = 0;
-  private move: SlideMove | null = null;
+  private current: SlidesPosition = { page: 0, move: null };
   private moveEnded: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly slideCount: number) {}
 
   get page(): number {
-    return this.current;
+    return this.current.page;
   }
 
-  /** How the pager moves to `page`; null when it jumps there. */
-  get pendingMove(): SlideMove | null {
-    return this.move;
+  /** A new object at every change, so a component can watch it. */
+  get position(): SlidesPosition {
+    return this.current;
   }
 
   /**
@@ -42,22 +47,20 @@ export class SlidesController {
    */
   animateToPage(page: number, durationMs: number, curve: SlideCurve): Promise<void> {
     this.moveEnded?.();
-    this.current = Math.min(this.slideCount - 1, Math.max(0, page));
-    this.move = { durationMs, curve };
     const ended = new Promise<void>((resolve) => (this.moveEnded = resolve));
-    this.notify();
+    this.change({ page: Math.min(this.slideCount - 1, Math.max(0, page)), move: { durationMs, curve } });
     return ended;
   }
 
   nextPage(durationMs: number, curve: SlideCurve): Promise<void> {
-    return this.animateToPage(this.current + 1, durationMs, curve);
+    return this.animateToPage(this.page + 1, durationMs, curve);
   }
 
   /** The pager reports that the slides have come to rest. */
   settle(): void {
-    this.move = null;
     const ended = this.moveEnded;
     this.moveEnded = null;
+    if (this.current.move !== null) this.change({ page: this.page, move: null });
     ended?.();
   }
 
@@ -66,7 +69,8 @@ export class SlidesController {
     return () => this.listeners.delete(listener);
   };
 
-  private notify(): void {
+  private change(position: SlidesPosition): void {
+    this.current = position;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -94,8 +98,7 @@ export function SlidesPager({
   controller: SlidesController;
   children: readonly ReactNode[];
 }): ReactNode {
-  const page = useSyncExternalStore(controller.subscribe, () => controller.page);
-  const move = controller.pendingMove;
+  const { page, move } = useSyncExternalStore(controller.subscribe, () => controller.position);
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
@@ -107,7 +110,7 @@ export function SlidesPager({
     if (move === null) return undefined;
     const timer = setTimeout(() => controller.settle(), move.durationMs + 50);
     return () => clearTimeout(timer);
-  }, [controller, move, page]);
+  }, [controller, move]);
 
   const width = (): number => viewport.current?.clientWidth ?? 0;
 
@@ -172,6 +175,7 @@ export function SlidesPager({
       ref={viewport}
       data-testid="slides"
       data-page={page}
+      aria-busy={dragging || move !== null}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
