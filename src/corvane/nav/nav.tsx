@@ -202,6 +202,20 @@ export const appPages: PageTable = {
   Homepage: lazy(() =>
     import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
   ),
+  Images: lazy(() =>
+    import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
+  ),
+  prompts: lazy(() =>
+    import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
+  ),
+  Profile: lazy(() =>
+    import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+  ),
+  ProfileAnonyme: lazy(() =>
+    import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
+      default: m.ProfileAnonymeWidget,
+    })),
+  ),
 };
 
 export type TransitionType = 'fade';

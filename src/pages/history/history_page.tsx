@@ -1,0 +1,290 @@
+// What the image and the prompt history share: the model with its search field, the app bar with the back
+// button and the search field, the list in its three states, and the pieces of an entry's card.
+import type { CSSProperties, ReactNode } from 'react';
+import { EmptyWidget } from '../../components/empty/empty_widget';
+import type { QuerySnapshot } from '../../corvane/build_query';
+import { CorvaneIconButton } from '../../corvane/corvane_icon_button';
+import { CorvaneModel } from '../../corvane/corvane_model';
+import { textStyleToCss, type TextStyle, useCorvaneTheme } from '../../corvane/corvane_theme';
+import { dateTimeFormat, maybeHandleOverflow } from '../../corvane/corvane_util';
+import { CvnProgressRing } from '../../corvane/corvane_widgets';
+import { SEARCH_FIELD_DEBOUNCE_MS } from '../../corvane/debounce';
+import { FocusNode } from '../../corvane/focus_node';
+import { CvnIcon, type IconName } from '../../corvane/icons';
+import { backToHomepage, useCvnNavigator } from '../../corvane/nav/nav';
+import { showSnackBar } from '../../corvane/overlays';
+import type { CorvaneFrame } from '../../corvane/page_frame';
+import { TextEditingController } from '../../corvane/text_controller';
+import { copyToClipboard } from '../../platform/clipboard';
+
+export const HISTORY_BACKGROUND = '#1A1F24';
+const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
+const DATE_MAX_CHARS = 16;
+const GREY = '#95A1AC';
+const COPIED_GREEN = '#2BE326';
+const COPIED_NOTICE_MS = 1000;
+
+/** The model of both histories: the search field, whose text filters the loaded entries at each build. */
+export abstract class HistoryModel extends CorvaneModel {
+  searchFieldFocus: FocusNode | undefined;
+  searchFieldController: TextEditingController | undefined;
+
+  protected initState(): void {
+    this.searchFieldController ??= new TextEditingController();
+    this.searchFieldFocus ??= new FocusNode();
+  }
+
+  dispose(): void {
+    this.searchFieldFocus?.dispose();
+    this.searchFieldController?.dispose();
+  }
+
+  /** The search term of this build. */
+  get searchText(): string {
+    return this.searchFieldController?.text ?? '';
+  }
+}
+
+const SEARCH_CLASS = 'cvn-history-search';
+// The label sits in the field while it is empty and floats above its border once it has focus or text.
+const SEARCH_CSS = `.${SEARCH_CLASS} label{position:absolute;left:12px;top:50%;transform:translateY(-50%);
+transition:top .15s,font-size .15s;pointer-events:none;padding:0 4px;background:${HISTORY_BACKGROUND}}
+.${SEARCH_CLASS}:focus-within label,.${SEARCH_CLASS} input:not(:placeholder-shown)+label{top:0;font-size:9px}`;
+
+function SearchField({
+  page,
+  label,
+  labelStyle,
+  textStyle,
+}: {
+  page: CorvaneFrame<HistoryModel>;
+  label: string;
+  labelStyle: TextStyle;
+  textStyle: TextStyle;
+}): ReactNode {
+  const theme = useCorvaneTheme();
+  const { model } = page;
+  const id = `${SEARCH_CLASS}-input`;
+  return (
+    <div
+      className={SEARCH_CLASS}
+      style={{
+        position: 'relative',
+        width: '80vw',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${theme.lineColor}`,
+        borderRadius: 8,
+      }}
+    >
+      <style href={SEARCH_CLASS} precedence="default">
+        {SEARCH_CSS}
+      </style>
+      <input
+        id={id}
+        ref={(element) => model.searchFieldFocus?.ref(element)}
+        type="search"
+        placeholder=" "
+        defaultValue={model.searchText}
+        onChange={(event) => {
+          model.searchFieldController?.setText(event.currentTarget.value);
+          page.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_FIELD_DEBOUNCE_MS);
+        }}
+        style={{
+          ...textStyleToCss(textStyle),
+          flex: '1 1 auto',
+          minWidth: 0,
+          padding: '14px 12px',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+        }}
+      />
+      <label htmlFor={id} style={textStyleToCss(labelStyle)}>
+        {label}
+      </label>
+      <CvnIcon name="search_sharp" size={24} color={GREY} style={{ marginRight: 12 }} />
+    </div>
+  );
+}
+
+/**
+ * The page: an app bar 10 % of the screen high with the back button (to a new home page) and the search
+ * field, then the scrolling list, 40 below the bar and with 200 of space after it.
+ */
+export function HistoryPage({
+  page,
+  searchLabel,
+  searchLabelStyle,
+  searchTextStyle,
+  children,
+}: {
+  page: CorvaneFrame<HistoryModel>;
+  searchLabel: string;
+  searchLabelStyle: TextStyle;
+  searchTextStyle: TextStyle;
+  children: ReactNode;
+}): ReactNode {
+  const navigator = useCvnNavigator();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: HISTORY_BACKGROUND,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <header
+        style={{
+          flex: '0 0 10vh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 4,
+          paddingRight: 8,
+          background: HISTORY_BACKGROUND,
+        }}
+      >
+        <CorvaneIconButton
+          icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
+          borderRadius={30}
+          buttonSize={60}
+          onPressed={() => backToHomepage(navigator)}
+        />
+        <SearchField
+          page={page}
+          label={searchLabel}
+          labelStyle={searchLabelStyle}
+          textStyle={searchTextStyle}
+        />
+      </header>
+      <div data-testid="history-list" style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <div style={{ paddingTop: 40, paddingBottom: 200 }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The list in its three states: the ring until the first answer, the empty state for no rows, and
+ * otherwise the entries that match the search, in query order. A search that matches none leaves it blank.
+ */
+export function HistoryEntries<R>({
+  rows,
+  matches,
+  entry,
+}: {
+  rows: QuerySnapshot<R[]>;
+  matches: (row: R) => boolean;
+  entry: (row: R) => ReactNode;
+}): ReactNode {
+  if (!rows.hasData) return <CvnProgressRing />;
+  const list = rows.data ?? [];
+  if (list.length === 0) return <EmptyWidget />;
+  return list.filter(matches).map(entry);
+}
+
+/** The looks every card of a list shares, made once per build rather than once per card. */
+export interface CardLook {
+  readonly card: CSSProperties;
+  readonly date: CSSProperties;
+  readonly divider: CSSProperties;
+  readonly text: CSSProperties;
+}
+
+export function useCardLook(background: string): CardLook {
+  const theme = useCorvaneTheme();
+  return {
+    card: {
+      margin: '0 auto 16px',
+      width: '92vw',
+      boxSizing: 'border-box',
+      padding: 12,
+      background,
+      border: `1px solid ${theme.lineColor}`,
+      borderRadius: 8,
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+      gap: 8,
+    },
+    date: textStyleToCss({ ...theme.bodyMedium, color: GREY, fontWeight: 600 }),
+    divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
+    text: { ...textStyleToCss(theme.bodyMedium), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
+  };
+}
+
+/** "created_at" as yMMMd in the interface language, cut to its first 16 characters. */
+export function entryDate(createdAt: Date | null, locale: string): string {
+  return createdAt === null ? '' : maybeHandleOverflow(dateTimeFormat(createdAt, locale), DATE_MAX_CHARS);
+}
+
+export interface EntryAction {
+  icon: IconName;
+  color: string;
+  onTap: () => void;
+}
+
+export const ENTRY_GREY = GREY;
+export const DELETE_RED = '#FD6570';
+
+/**
+ * The card's header: the date at the start, the action icons at the end, 20 apart. The icons have no busy
+ * guard: each tap runs its action again.
+ */
+export function EntryHeader({
+  date,
+  look,
+  actions,
+}: {
+  date: string;
+  look: CardLook;
+  actions: readonly EntryAction[];
+}): ReactNode {
+  return (
+    <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+      <span style={{ ...look.date, flex: '1 1 auto' }}>{date}</span>
+      <span style={{ display: 'flex', gap: 20 }}>
+        {actions.map(({ icon, color, onTap }) => (
+          <button
+            key={icon}
+            type="button"
+            aria-label={icon}
+            onClick={onTap}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <CvnIcon name={icon} size={24} color={color} />
+          </button>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+/** Copies `text` and confirms with `notice`, white on green for 1 s; a refused write is only logged. */
+export async function copyWithNotice(text: string, notice: string): Promise<void> {
+  try {
+    await copyToClipboard(text);
+  } catch (error) {
+    console.error('The clipboard refused the text', error);
+    return;
+  }
+  showSnackBar({
+    text: notice,
+    textColor: '#FFFFFF',
+    backgroundColor: COPIED_GREEN,
+    durationMs: COPIED_NOTICE_MS,
+  });
+}

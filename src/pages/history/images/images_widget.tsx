@@ -1,0 +1,141 @@
+// The image history: the signed-in user's generated images, newest first, searched by the prompt typed
+// for them. Each entry copies its link or its prompt, saves the image to the gallery, opens it full
+// screen, or is deleted through the delete-image sheet.
+import { memo, type ReactNode } from 'react';
+import {
+  type CommunityImagesRow,
+  CommunityImagesTable,
+  currentUserRowsNewestFirst,
+} from '../../../backend/supabase/database/database';
+import { DeleteImageWidget } from '../../../components/delete_image/delete_image_widget';
+import { useBuildQuery } from '../../../corvane/build_query';
+import { searchResult } from '../../../corvane/custom_functions';
+import { useCvnLocalizations } from '../../../corvane/internationalization';
+import { showSnackBar } from '../../../corvane/overlays';
+import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
+import { requestPermission } from '../../../corvane/permissions_util';
+import { downloadImage } from '../../../custom_code/actions/download_image';
+import { lightImpact } from '../../../platform/haptics';
+import {
+  type CardLook,
+  copyWithNotice,
+  DELETE_RED,
+  ENTRY_GREY,
+  entryDate,
+  EntryHeader,
+  HistoryEntries,
+  HistoryPage,
+  useCardLook,
+} from '../history_page';
+import { ImagesModel } from './images_model';
+
+const CARD_BACKGROUND = '#1D2428';
+const HISTORY_LIMIT = 500;
+
+type ImagesPage = CorvaneFrame<ImagesModel>;
+
+/** The width over the height of a stored size such as "1152x896"; square when it is not one. */
+function aspectRatio(size: string | null): number {
+  const match = /^(\d+)x(\d+)$/.exec(size ?? '');
+  const [width, height] = [Number(match?.[1] ?? 1), Number(match?.[2] ?? 1)];
+  return width > 0 && height > 0 ? width / height : 1;
+}
+
+/** Light haptic, the photo-library permission (the download goes on whatever the answer), the download. */
+async function download(page: ImagesPage, url: string): Promise<void> {
+  await lightImpact();
+  await requestPermission();
+  const message = await downloadImage(url);
+  page.model.downloadMessage = message;
+  showSnackBar({ text: message, textColor: '#FFFFFF', backgroundColor: '#5CC1B4', durationMs: 2000 });
+  page.safeSetState();
+}
+
+async function openDeleteImageSheet(page: ImagesPage, row: CommunityImagesRow): Promise<void> {
+  await page.openSheet((close) => (
+    <DeleteImageWidget id={row.id} imageUrl={row.image ?? ''} close={() => close()} />
+  ));
+}
+
+interface ImageEntryProps {
+  row: CommunityImagesRow;
+  page: ImagesPage;
+  look: CardLook;
+  locale: string;
+}
+
+const ImageEntry = memo(function ImageEntry({ row, page, look, locale }: ImageEntryProps): ReactNode {
+  const image = row.image ?? '';
+  const input = row.input ?? '';
+  const style = row.style ?? '';
+  return (
+    <article data-testid="image-entry" style={look.card}>
+      <EntryHeader
+        date={entryDate(row.createdAt, locale)}
+        look={look}
+        actions={[
+          {
+            icon: 'link',
+            color: ENTRY_GREY,
+            onTap: () => void copyWithNotice(image, 'Image link copied to clipboard !'),
+          },
+          { icon: 'download', color: ENTRY_GREY, onTap: () => void download(page, image) },
+          {
+            icon: 'content_copy',
+            color: ENTRY_GREY,
+            onTap: () => void copyWithNotice(input, 'Prompt copied to clipboard !'),
+          },
+          { icon: 'delete_forever', color: DELETE_RED, onTap: () => void openDeleteImageSheet(page, row) },
+        ]}
+      />
+      <div style={look.divider} />
+      {style !== '' && (
+        <div style={{ ...look.text, display: 'flex', gap: 50 }}>
+          <span>{`Style: ${style}`}</span>
+          <span>{`Size: ${row.size ?? ''}`}</span>
+        </div>
+      )}
+      <div style={look.text}>{input === '' ? 'Prompt' : input}</div>
+      <img
+        src={image}
+        alt=""
+        loading="lazy"
+        style={{
+          display: 'block',
+          width: '85vw',
+          maxWidth: '100%',
+          aspectRatio: aspectRatio(row.size),
+          objectFit: 'cover',
+          borderRadius: 8,
+        }}
+      />
+    </article>
+  );
+});
+
+export function ImagesWidget(): ReactNode {
+  const page = useCorvanePage(ImagesModel, { screenName: 'Images' });
+  const texts = useCvnLocalizations();
+  const look = useCardLook(CARD_BACKGROUND);
+  const rows = useBuildQuery(page, () =>
+    new CommunityImagesTable().queryRows({ buildQuery: currentUserRowsNewestFirst, limit: HISTORY_LIMIT }),
+  );
+  const searchText = page.model.searchText;
+  const urbanist10 = { fontFamily: 'Urbanist', fontSize: 10, color: ENTRY_GREY };
+  return (
+    <HistoryPage
+      page={page}
+      searchLabel={texts.getText('dfn76tgp')}
+      searchLabelStyle={urbanist10}
+      searchTextStyle={{ ...urbanist10, color: '#FFFFFF' }}
+    >
+      <HistoryEntries
+        rows={rows}
+        matches={(row) => searchResult(searchText, row.input ?? '')}
+        entry={(row) => (
+          <ImageEntry key={row.id} row={row} page={page} look={look} locale={texts.languageCode} />
+        )}
+      />
+    </HistoryPage>
+  );
+}
