@@ -75,6 +75,19 @@ export const settings = {
   ),
   defaultVideoUrl: text('VITE_DEFAULT_VIDEO_URL', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ'),
 
+  /**
+   * The video service: its main host (watch and embed links, and the embedded player), its privacy
+   * (no-cookie) host and its short-link host, as video links name them.
+   */
+  videoMainHost: text('VITE_VIDEO_MAIN_HOST', 'youtube.com'),
+  videoPrivacyHost: text('VITE_VIDEO_PRIVACY_HOST', 'youtube-nocookie.com'),
+  videoShortLinkHost: text('VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
+  /**
+   * The origin the embedded player is told its host page has; it posts its events to that origin only.
+   * Empty: the app's own origin.
+   */
+  videoPlayerOrigin: text('VITE_VIDEO_PLAYER_ORIGIN', ''),
+
   /** Splash duration in ms; only end-to-end runs shorten it. */
   splashMs: int('VITE_SPLASH_MS', 2500),
 } as const;

@@ -97,6 +97,8 @@ export function CvnCarousel({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // A picture dragged by a mouse would take the pointer away from the swipe.
+      onDragStart={(event) => event.preventDefault()}
       onClickCapture={(event) => {
         if (!suppressClick.current) return;
         suppressClick.current = false;

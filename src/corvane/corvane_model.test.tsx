@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   BackgroundFocusModel,
@@ -76,6 +76,21 @@ describe('page models', () => {
     captured[0]?.(() => (ran = true));
     expect(captured).toHaveLength(1);
     expect(ran).toBe(false);
+  });
+
+  it('safeSetState runs a change that a child asks for from its own first effect', () => {
+    function Child({ report }: { report: () => void }): React.ReactNode {
+      useEffect(() => report(), [report]);
+      return null;
+    }
+    const changes: string[] = [];
+    function Parent(): React.ReactNode {
+      const safeSetState = useSafeSetState();
+      const [report] = useState(() => () => safeSetState(() => changes.push('ran')));
+      return <Child report={report} />;
+    }
+    render(<Parent />);
+    expect(changes).toEqual(['ran']);
   });
 
   it('the shared dispose releases the background focus, once', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FocusNode } from './focus_node';
 
 /** The base of every page, sheet and component model. */
@@ -92,7 +92,8 @@ export type SafeSetState = (change?: () => void) => void;
 export function useRebuildCounter(): [rebuilds: number, safeSetState: SafeSetState] {
   const [rebuilds, rerender] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(false);
-  useEffect(() => {
+  // A layout effect: it runs before any child's effect, so a child may rebuild its page when it mounts.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

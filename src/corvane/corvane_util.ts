@@ -11,12 +11,20 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
  * The app's locale texts join their parts with "_", which Intl does not accept.
  */
 export function dateTimeFormat(dateTime: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale.replaceAll('_', '-'), {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(dateTime);
+  let format = yMMMdFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+    });
+    yMMMdFormats.set(locale, format);
+  }
+  return format.format(dateTime);
 }
+
+// Making a format is far slower than using one, and lists format a date per row.
+const yMMMdFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
  * A reading of the wall clock to the microsecond. `date` holds the instant to the millisecond (read its

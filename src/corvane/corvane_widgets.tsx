@@ -171,12 +171,22 @@ export function BusySpinner({
   );
 }
 
-/** What a query's place shows until its first answer: a centred 50 by 50 ring in the primary colour. */
+/** The ring a page or list shows until its first answer: 50 by 50 in the theme's `primary`, centred. */
 export function CvnProgressRing(): ReactNode {
-  const theme = useCorvaneTheme();
+  const { primary } = useCorvaneTheme();
   return (
-    <div role="progressbar" aria-label="loading" style={{ display: 'flex', justifyContent: 'center' }}>
-      <BusySpinner size={50} color={theme.primary} />
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <IonSpinner name="circular" style={{ width: 50, height: 50, color: primary }} />
     </div>
   );
 }

@@ -970,6 +970,14 @@ const errorMessageTexts: TranslationGroup = {
     pt: 'Mensagem de erro',
     de: 'Fehlermeldung',
   },
+  // Stands in for the message of a failed AI request that carries none (no reply, or no usable one).
+  q4nv8rzt: {
+    en: 'The AI service could not be reached or sent no usable answer. Please check your connection and try again.',
+    fr: "Le service d'IA est injoignable ou n'a renvoyé aucune réponse exploitable. Vérifiez votre connexion et réessayez.",
+    es: 'No se pudo contactar con el servicio de IA o no envió una respuesta válida. Comprueba tu conexión e inténtalo de nuevo.',
+    pt: 'Não foi possível acessar o serviço de IA ou ele não enviou uma resposta válida. Verifique sua conexão e tente novamente.',
+    de: 'Der KI-Dienst war nicht erreichbar oder hat keine brauchbare Antwort gesendet. Bitte prüfe deine Verbindung und versuche es erneut.',
+  },
 };
 
 // Delete-image sheet

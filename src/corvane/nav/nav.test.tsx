@@ -8,6 +8,7 @@ import {
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { renderRouter } from '../../test/render_router';
 import { testUser } from '../../test/signed_in_user';
 import { createLocale, CvnLocalizations, CvnLocalizationsContext } from '../internationalization';
 import {
@@ -21,6 +22,7 @@ import {
   transitionInfoOf,
   useCvnNavigator,
   useRouteObserver,
+  useTopPage,
 } from './nav';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -381,42 +383,31 @@ describe('the router', () => {
     expect(pushedOver).toEqual(['Homepage']);
   });
 
-  it('tells a page that it shows again when the pages above it are popped, and only then', async () => {
-    const events: string[] = [];
+  it('tells a page whether it is on top, as it changes and at any later moment', async () => {
+    // Per page instance: the last value rendered and the function it was given.
+    const instances: { onTop: boolean; isOnTop: () => boolean }[] = [];
     function Watching(): ReactElement {
       navigators.Watching = useCvnNavigator();
-      useRouteObserver(
-        () => events.push('covered'),
-        () => events.push('shown again'),
-      );
+      const [index] = useState(() => instances.push({ onTop: false, isOnTop: () => false }) - 1);
+      instances[index] = useTopPage();
       return <p>Watching</p>;
     }
-    window.history.replaceState(null, '', '/homepage');
-    const notifier = new AppStateNotifier();
-    notifier.update(signedOut);
-    notifier.stopShowingSplashImage();
-    const Router = createRouter(notifier, { ...pages, Homepage: Watching });
-    render(
-      <IonApp>
-        <Router />
-      </IonApp>,
-    );
+    renderRouter('/images', { ...pages, Images: Watching });
+    const state = () => instances.map(({ onTop, isOnTop }) => [onTop, isOnTop()]);
     await onTop('Watching');
-    await nav('Watching', (n) => n.pushNamed('Login'));
-    await onTop('Login');
-    await nav('Login', (n) => n.pushNamed('Images'));
-    await onTop('Images');
-    await nav('Images', (n) => n.pop());
-    await onTop('Login');
-    expect(events).toEqual(['covered']);
-    await nav('Login', (n) => n.pop());
-    await onTop('Watching');
-    expect(events).toEqual(['covered', 'shown again']);
-    await nav('Watching', (n) => n.pushNamed('Login'));
-    await onTop('Login');
-    await act(async () => window.history.back());
-    await onTop('Watching');
-    expect(events).toEqual(['covered', 'shown again', 'covered', 'shown again']);
+    expect(state()).toEqual([[true, true]]);
+    await nav('Watching', (n) => n.pushNamed('Images'));
+    await waitFor(() => expect(stack()).toEqual(['Watching', 'Watching']));
+    expect(state()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    await nav('Watching', (n) => n.pop());
+    await waitFor(() => expect(stack()).toEqual(['Watching']));
+    expect(state()).toEqual([
+      [true, true],
+      [false, false],
+    ]);
   });
 
   it('prepareAuthEvent keeps the next sign-in from rebuilding the root page', async () => {

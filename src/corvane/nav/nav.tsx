@@ -17,6 +17,7 @@ import {
   type ReactPortal,
   type SetStateAction,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -202,6 +203,16 @@ export const appPages: PageTable = {
   Homepage: lazy(() =>
     import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
   ),
+  ImageGenerator: lazy(() =>
+    import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
+      default: m.ImageGeneratorWidget,
+    })),
+  ),
+  GeneratedImage: lazy(() =>
+    import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
+      default: m.GeneratedImageWidget,
+    })),
+  ),
   Images: lazy(() =>
     import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
   ),
@@ -276,37 +287,25 @@ export function fadeAnimation(fade: Fade): AnimationBuilder {
 }
 
 /**
- * Pages that watch for another page being pushed over theirs (the video player pauses then), or for the
- * page above theirs being popped, so that theirs shows again (the home page then queries again). A sheet
- * or dialog does not count.
+ * Pages that watch for another page being pushed over theirs (the video player pauses then). A sheet or
+ * dialog does not count; popping back notifies nothing.
  */
 class RouteObserver {
-  private readonly pushedOver = new Map<string, Set<Listener>>();
-  private readonly poppedBackTo = new Map<string, Set<Listener>>();
+  private readonly subscribers = new Map<string, Set<Listener>>();
 
-  subscribe(pageKey: string, didPushNext: Listener, didPopNext?: Listener): () => void {
-    const unsubscribes = [listen(this.pushedOver, pageKey, didPushNext)];
-    if (didPopNext !== undefined) unsubscribes.push(listen(this.poppedBackTo, pageKey, didPopNext));
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  subscribe(pageKey: string, didPushNext: Listener): () => void {
+    const set = this.subscribers.get(pageKey) ?? new Set<Listener>();
+    set.add(didPushNext);
+    this.subscribers.set(pageKey, set);
+    return () => {
+      set.delete(didPushNext);
+      if (set.size === 0) this.subscribers.delete(pageKey);
+    };
   }
 
   didPushOver(pageKey: string): void {
-    for (const listener of [...(this.pushedOver.get(pageKey) ?? [])]) listener();
+    for (const listener of [...(this.subscribers.get(pageKey) ?? [])]) listener();
   }
-
-  didPopBackTo(pageKey: string): void {
-    for (const listener of [...(this.poppedBackTo.get(pageKey) ?? [])]) listener();
-  }
-}
-
-function listen(listeners: Map<string, Set<Listener>>, pageKey: string, listener: Listener): () => void {
-  const set = listeners.get(pageKey) ?? new Set<Listener>();
-  set.add(listener);
-  listeners.set(pageKey, set);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0) listeners.delete(pageKey);
-  };
 }
 
 export const routeObserver = new RouteObserver();
@@ -335,24 +334,28 @@ export function usePageKey(): string | null {
 }
 
 /**
- * Runs `didPushNext` whenever another page is pushed over the calling component's page, and `didPopNext`
- * whenever the page above it is popped, so that it shows again.
+ * Whether the calling component's page is the one on top of the stack, re-rendering when that changes, and
+ * a function that tells it at any later moment (after an await). Outside every page: false.
  */
-export function useRouteObserver(didPushNext: () => void, didPopNext?: () => void): void {
+export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
+  const { stack } = useRouterState();
   const pageKey = usePageKey();
-  const callbacks = useRef({ didPushNext, didPopNext });
+  const isOnTop = useCallback(() => pageKey !== null && stack.isTop(pageKey), [stack, pageKey]);
+  const onTop = useSyncExternalStore(stack.subscribe, isOnTop);
+  return { onTop, isOnTop };
+}
+
+/** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
+export function useRouteObserver(didPushNext: () => void): void {
+  const pageKey = usePageKey();
+  const callback = useRef(didPushNext);
   useEffect(() => {
-    callbacks.current = { didPushNext, didPopNext };
+    callback.current = didPushNext;
   });
-  const watchesPops = didPopNext !== undefined;
   useEffect(() => {
     if (pageKey === null) return undefined;
-    return routeObserver.subscribe(
-      pageKey,
-      () => callbacks.current.didPushNext(),
-      watchesPops ? () => callbacks.current.didPopNext?.() : undefined,
-    );
-  }, [pageKey, watchesPops]);
+    return routeObserver.subscribe(pageKey, () => callback.current());
+  }, [pageKey]);
 }
 
 export interface PushPageOptions {
@@ -629,15 +632,7 @@ export function createRouter(
   pages: PageTable = appPages,
 ): ComponentType<{ children?: ReactNode }> {
   function CvnRouter({ children }: { children?: ReactNode }): ReactElement {
-    const [stack] = useState(
-      () =>
-        new PageStack(
-          notifier,
-          pageAt,
-          (key) => routeObserver.didPushOver(key),
-          (key) => routeObserver.didPopBackTo(key),
-        ),
-    );
+    const [stack] = useState(() => new PageStack(notifier, pageAt, (key) => routeObserver.didPushOver(key)));
     const router = useMemo(() => ({ notifier, stack, pages }), [stack]);
     const navRef = useRef<HTMLIonNavElement>(null);
     const [views, setViews] = useState<readonly ReactPortal[]>([]);

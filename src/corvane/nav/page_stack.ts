@@ -83,14 +83,12 @@ export class PageStack {
 
   /**
    * `pageAt` gives the page of a location; `onCovered` hears of every page that another page is pushed
-   * over, `onUncovered` of every page that shows again when the pages above it are popped. The stack
-   * starts with the page of the current address alone.
+   * over. The stack starts with the page of the current address alone.
    */
   constructor(
     private readonly refresh: RefreshSource,
     private readonly pageAt: (pathname: string) => PageContent,
     private readonly onCovered: (key: string) => void,
-    private readonly onUncovered: (key: string) => void,
   ) {
     const { pathname } = window.location;
     const index = historyIndexOf(window.history.state) ?? 0;
@@ -125,13 +123,16 @@ export class PageStack {
     return this.entries.length > 1;
   }
 
+  /** Whether the page instance of `key` is the one on top. */
+  isTop(key: string): boolean {
+    return this.top.key === key;
+  }
+
   /** Adds a new page instance on top; a plain page keeps the address of the page below it. */
   push(content: PageContent, location: string | null, fade: Fade | null): void {
     const covered = this.top;
     const entry = this.makeEntry(content, location ?? covered.location, fade, covered.historyIndex + 1);
-    this.entries.push(entry);
-    this.view?.push(entry);
-    this.onCovered(covered.key);
+    this.pushEntry(entry, covered);
     this.writeHistory(() =>
       window.history.pushState({ [HISTORY_INDEX_KEY]: entry.historyIndex }, '', entry.location),
     );
@@ -166,6 +167,7 @@ export class PageStack {
     return this.rootChoices.get(key);
   }
 
+  /** Hears of every change of the entries and of every new root choice. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -195,13 +197,24 @@ export class PageStack {
     for (const key of this.rootChoices.keys()) {
       if (!entries.some((entry) => entry.key === key)) this.rootChoices.delete(key);
     }
+    this.notify();
+  }
+
+  private pushEntry(entry: StackEntry, covered: StackEntry): void {
+    this.entries.push(entry);
+    this.view?.push(entry);
+    this.onCovered(covered.key);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private popTo(depth: number): void {
     const leaving = this.top;
     this.setEntries(this.entries.slice(0, depth + 1));
     this.view?.popTo(depth, leaving);
-    this.onUncovered(this.top.key);
   }
 
   /** A router refresh chooses the root page anew: a page of the other kind replaces the one shown. */
@@ -214,7 +227,7 @@ export class PageStack {
       this.rootChoices.set(key, { page, build: choice.build + 1 });
       changed = true;
     }
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (changed) this.notify();
   };
 
   /**
@@ -234,9 +247,7 @@ export class PageStack {
     if (index === null) {
       // An address the stack did not write, such as a changed fragment: its page goes on top.
       const entry = this.makeEntry(this.pageAt(pathname), pathname, null, top.historyIndex + 1);
-      this.entries.push(entry);
-      this.view?.push(entry);
-      this.onCovered(top.key);
+      this.pushEntry(entry, top);
       this.replaceHistoryState(entry.historyIndex);
       return;
     }
@@ -247,9 +258,7 @@ export class PageStack {
     }
     const entry = this.makeEntry(this.pageAt(pathname), pathname, null, index);
     if (index > top.historyIndex) {
-      this.entries.push(entry);
-      this.view?.push(entry);
-      this.onCovered(top.key);
+      this.pushEntry(entry, top);
     } else {
       this.setEntries([entry]);
       this.view?.replace(entry, 'back');

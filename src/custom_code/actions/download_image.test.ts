@@ -50,4 +50,13 @@ describe('downloadImage', () => {
     await expect(downloadImage(`${server.baseUrl}/image.jpg`)).resolves.toBe('Error: Disk full');
     await expect(downloadImage('not a url')).resolves.toMatch(/^Error: ./);
   });
+
+  it.each(['', '/assets/images/placeholder_stock.png'])(
+    "refuses an address without a host (%j), which a browser would read on the app's own site",
+    async (url) => {
+      vi.mocked(saveImageToGallery).mockResolvedValue({ status: 'saved' });
+      await expect(downloadImage(url)).resolves.toBe(`Error: No host specified in the address "${url}"`);
+      expect(saveImageToGallery).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,8 +4,20 @@ import { sendHttpRequest } from '../../platform/http';
 
 const ALBUM = 'Veloria';
 
+function isFullAddress(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function downloadImage(url: string): Promise<string> {
   try {
+    // Only a full address: a browser would take "" or a path as one on the app's own site, and save the
+    // app's page as the image.
+    if (!isFullAddress(url)) throw new Error(`No host specified in the address "${url}"`);
     const reply = await sendHttpRequest({ method: 'GET', url, headers: {} });
     if (reply.status !== 200) return `Failed to download image. Status code: ${reply.status}`;
     const result = await saveImageToGallery(reply.bytes, `image_${Date.now()}.jpg`, ALBUM);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AdsRow } from '../../../backend/supabase/database/tables/ads';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { animateOnPageLoad, homepageAnimations } from '../../../corvane/corvane_animations';
@@ -8,7 +8,7 @@ import { launchURL } from '../../../corvane/corvane_util';
 import { CvnProgressRing, elevationShadow } from '../../../corvane/corvane_widgets';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { type PageRouteName, useCvnNavigator, useRouteObserver } from '../../../corvane/nav/nav';
+import { type PageRouteName, useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { CvnScaffold } from '../../../corvane/scaffold';
 import { lightImpact } from '../../../platform/haptics';
@@ -287,14 +287,26 @@ function ResourceTile({ tile, shadow }: { tile: Tile; shadow: boolean }): ReactN
   );
 }
 
+/**
+ * Rebuilds the page, so its queries run again, when the pages pushed over it have been popped: what they
+ * changed (a message read) shows.
+ */
+function useRebuildWhenShownAgain(rebuild: () => void): void {
+  const { onTop } = useTopPage();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!onTop) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      rebuild();
+    }
+  }, [onTop, rebuild]);
+}
+
 /** The hub of the signed-in app: messages, FAQs, the two drawers, the ads, the generators and the resources. */
 export function HomepageWidget(): ReactNode {
   const page = useCorvanePage(HomepageModel, { screenName: 'Homepage', afterFirstFrame: askForStoreReview });
-  // Shown again after a page above it is popped: what that page changed (a message read) shows.
-  useRouteObserver(
-    () => {},
-    () => page.safeSetState(),
-  );
+  useRebuildWhenShownAgain(page.safeSetState);
   const t = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();

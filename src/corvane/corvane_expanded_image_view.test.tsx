@@ -1,0 +1,76 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { CorvaneExpandedImageView, openExpandedImageView } from './corvane_expanded_image_view';
+import { Hero } from './hero';
+import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from './nav/nav';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+const URL_A = 'https://images.example/a.png';
+
+function start(Home: () => ReactElement): void {
+  window.history.replaceState(null, '', '/homepage');
+  const notifier = new AppStateNotifier();
+  notifier.update(null);
+  notifier.stopShowingSplashImage();
+  const Router = createRouter(notifier, { Homepage: Home });
+  render(
+    <IonApp>
+      <Router />
+    </IonApp>,
+  );
+}
+
+describe('CorvaneExpandedImageView', () => {
+  it('shows the image on black, fitted as asked, with a close button', async () => {
+    start(() => (
+      <CorvaneExpandedImageView image={{ url: URL_A, fit: 'contain' }} useHeroAnimation tag={URL_A} />
+    ));
+    const view = await screen.findByTestId('expanded-image-view');
+    expect(view).toHaveStyle({ background: '#000000' });
+    const picture = view.querySelector('img');
+    expect(picture).toHaveAttribute('src', URL_A);
+    expect(picture).toHaveStyle({ objectFit: 'contain', width: '100%', height: '100%' });
+    expect(picture?.closest('[data-hero-tag]')).toHaveAttribute('data-hero-tag', URL_A);
+    const close = within(view).getByRole('button', { name: 'close' });
+    expect(close.querySelector('[data-icon="close"]')).toHaveStyle({
+      width: '32px',
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  it('without the hero animation shows the image alone', async () => {
+    start(() => (
+      <CorvaneExpandedImageView image={{ url: URL_A, fit: 'cover' }} useHeroAnimation={false} tag={URL_A} />
+    ));
+    const picture = (await screen.findByTestId('expanded-image-view')).querySelector('img');
+    expect(picture).toHaveStyle({ objectFit: 'cover' });
+    expect(picture?.closest('[data-hero-tag]')).toBeNull();
+  });
+
+  it('opens over the page, which keeps its state, and the close button returns to it', async () => {
+    let navigator: CvnNavigator | undefined;
+    function Home(): ReactElement {
+      navigator = useCvnNavigator();
+      const [taps, setTaps] = useState(0);
+      return (
+        <div>
+          <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
+          <Hero tag={URL_A}>
+            <img src={URL_A} alt="thumbnail" />
+          </Hero>
+        </div>
+      );
+    }
+    start(Home);
+    fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }));
+    await act(async () => openExpandedImageView(navigator as CvnNavigator, URL_A, URL_A));
+    const view = await screen.findByTestId('expanded-image-view');
+    expect(view.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
+    fireEvent.click(within(view).getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByTestId('expanded-image-view')).toBeNull());
+    expect(screen.getByRole('button', { name: 'taps 1' })).toBeInTheDocument();
+  });
+});

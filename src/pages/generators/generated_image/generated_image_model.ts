@@ -1,0 +1,6 @@
+import { ImagePageModel } from '../image_page_model';
+
+export class GeneratedImageModel extends ImagePageModel {
+  /** The text the last download returned. */
+  downloadMessage: string | undefined;
+}

@@ -1,0 +1,245 @@
+// The My Prompts end drawer of the two image pages: the user's earlier prompts, newest first, searchable,
+// and a tap puts one into the page's prompt field.
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  type CommunityPromptsRow,
+  CommunityPromptsTable,
+  currentUserRowsNewestFirst,
+  type UsersRow,
+} from '../../../backend/supabase/database/database';
+import { EmptyWidget } from '../../../components/empty/empty_widget';
+import { useFuture } from '../../../corvane/build_query';
+import {
+  type CorvaneTheme,
+  textStyleToCss,
+  TextStyleHelper,
+  useCorvaneTheme,
+  type TextStyle,
+} from '../../../corvane/corvane_theme';
+import { dateTimeFormat, maybeHandleOverflow } from '../../../corvane/corvane_util';
+import { CvnProgressRing } from '../../../corvane/corvane_widgets';
+import { searchResult } from '../../../corvane/custom_functions';
+import { SEARCH_FIELD_DEBOUNCE_MS } from '../../../corvane/debounce';
+import { CvnIcon } from '../../../corvane/icons';
+import { useCvnLocalizations } from '../../../corvane/internationalization';
+import type { CorvaneFrame } from '../../../corvane/page_frame';
+import type { ImagePageModel } from '../image_page_model';
+import type { ImagePage } from '../image_pickers/image_pickers';
+
+const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
+
+const DRAWER_KEYS: Readonly<Record<ImagePage, { title: string; searchLabel: string }>> = {
+  imageGenerator: { title: 'uknboddq', searchLabel: 'yp7fd3nb' },
+  generatedImage: { title: 'fg53owm4', searchLabel: '12t88oah' },
+};
+
+const DATE_COLOR = '#95A1AC';
+const SEARCH_ICON_COLOR = 'rgba(224, 227, 231, 0.52)';
+const CARD_SHADOW = '0 1px 3px rgba(15, 17, 19, 0.26)';
+const DATE_MAX_CHARS = 16;
+
+const SEARCH_CLASS = 'cvn-prompt-search';
+// The label floats above the border while the field has the focus or holds text.
+const SEARCH_CSS = `.${SEARCH_CLASS} label{position:absolute;left:12px;top:50%;transform:translateY(-50%);
+transition:top .15s,font-size .15s;pointer-events:none;padding:0 4px}
+.${SEARCH_CLASS}:focus-within label,.${SEARCH_CLASS} input:not(:placeholder-shown)+label{top:0;font-size:11px}`;
+
+function SearchField({ page, label }: { page: CorvaneFrame<ImagePageModel>; label: string }): ReactNode {
+  const theme = useCorvaneTheme();
+  const controller = page.model.searchFieldController;
+  const text = textStyleToCss(theme.bodySmall);
+  return (
+    <div
+      className={SEARCH_CLASS}
+      style={{
+        position: 'relative',
+        width: '70vw',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${theme.lineColor}`,
+        borderRadius: 8,
+      }}
+    >
+      <style href={SEARCH_CLASS} precedence="default">
+        {SEARCH_CSS}
+      </style>
+      <input
+        id={`${SEARCH_CLASS}-input`}
+        ref={(element) => page.model.searchFieldFocus?.ref(element)}
+        type="text"
+        placeholder=" "
+        defaultValue={controller?.text}
+        onChange={(event) => {
+          controller?.setText(event.currentTarget.value);
+          page.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_FIELD_DEBOUNCE_MS);
+        }}
+        style={{
+          ...text,
+          flex: '1 1 auto',
+          minWidth: 0,
+          padding: '16px 12px',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+        }}
+      />
+      <label htmlFor={`${SEARCH_CLASS}-input`} style={{ ...text, background: theme.primaryBackground }}>
+        {label}
+      </label>
+      <CvnIcon name="search_sharp" size={25} color={SEARCH_ICON_COLOR} style={{ marginRight: 12 }} />
+    </div>
+  );
+}
+
+interface CardLook {
+  readonly card: CSSProperties;
+  readonly date: CSSProperties;
+  readonly divider: CSSProperties;
+  readonly item: CSSProperties;
+}
+
+/** The looks every card shares, made once per render of the list rather than once per card. */
+function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
+  return {
+    card: {
+      margin: '0 10px 15px',
+      padding: 10,
+      background: theme.backgroundComponents,
+      border: `1px solid ${theme.lineColor}`,
+      borderRadius: 8,
+      boxShadow: CARD_SHADOW,
+      cursor: 'pointer',
+    },
+    date: textStyleToCss(
+      TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Urbanist',
+        useFontCatalogue: true,
+        color: DATE_COLOR,
+        fontWeight: 600,
+      }),
+    ),
+    divider: {
+      width: '85vw',
+      maxWidth: '100%',
+      height: 1,
+      margin: '6px 0',
+      background: theme.primaryBackground,
+    },
+    item: { ...textStyleToCss(itemStyle), overflowWrap: 'anywhere' },
+  };
+}
+
+function PromptCard({
+  row,
+  look,
+  locale,
+  onTap,
+}: {
+  row: CommunityPromptsRow;
+  look: CardLook;
+  locale: string;
+  onTap: () => void;
+}): ReactNode {
+  const createdAt = row.createdAt;
+  const date =
+    createdAt === null ? '' : maybeHandleOverflow(dateTimeFormat(createdAt, locale), DATE_MAX_CHARS);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      style={look.card}
+    >
+      <div style={look.date}>{date}</div>
+      <div style={look.divider} />
+      <div style={look.item}>
+        {`INPUT: ${row.input ?? ''}`}
+        <br />
+        {row.prompt ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The drawer's content. Its list runs once per visit of the page, and again only when the user's prompt
+ * count changes: the query is kept in the model's cache under the users row's "prompts".
+ */
+export interface MyPromptsDrawerProps {
+  page: CorvaneFrame<ImagePageModel>;
+  /** The users row of the page's last build, or none. */
+  usersRow: UsersRow | undefined;
+  variant: ImagePage;
+}
+
+export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProps): ReactNode {
+  const theme = useCorvaneTheme();
+  const texts = useCvnLocalizations();
+  const { model, safeSetState, scaffold } = page;
+  const rows = useFuture(
+    model.prompts(
+      () => new CommunityPromptsTable().queryRows({ buildQuery: currentUserRowsNewestFirst }),
+      usersRow?.prompts?.toString(),
+    ),
+  );
+  const searchText = model.searchFieldController?.text ?? '';
+  const itemStyle =
+    variant === 'imageGenerator'
+      ? theme.bodySmall
+      : TextStyleHelper.override(theme.bodySmall, {
+          fontFamily: 'Urbanist',
+          useFontCatalogue: true,
+          fontSize: 14,
+          color: DATE_COLOR,
+          fontWeight: 600,
+        });
+
+  const look = cardLook(theme, itemStyle);
+  const pick = (row: CommunityPromptsRow): void => {
+    safeSetState(() => model.inputContentController?.setText(row.prompt ?? ''));
+    if (scaffold.isDrawerOpen || scaffold.isEndDrawerOpen) scaffold.closeDrawer();
+  };
+
+  let list: ReactNode;
+  if (!rows.hasData) list = <CvnProgressRing />;
+  else if (rows.data === undefined || rows.data.length === 0) list = <EmptyWidget />;
+  else
+    list = rows.data
+      .filter((row) => searchResult(searchText, row.prompt ?? ''))
+      .map((row) => (
+        <PromptCard key={row.id} row={row} look={look} locale={texts.languageCode} onTap={() => pick(row)} />
+      ));
+
+  return (
+    <div style={{ height: '100%', background: theme.primaryBackground }}>
+      <div
+        data-testid="my-prompts"
+        style={{
+          height: '80vh',
+          overflowY: 'auto',
+          paddingTop: 40,
+          boxSizing: 'border-box',
+          background: theme.primaryBackground,
+        }}
+      >
+        <div
+          style={{
+            ...textStyleToCss({ fontFamily: 'Urbanist', color: '#FFFFFF', fontSize: 22 }),
+            textAlign: 'center',
+          }}
+        >
+          {texts.getText(DRAWER_KEYS[variant].title)}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+          <SearchField page={page} label={texts.getText(DRAWER_KEYS[variant].searchLabel)} />
+        </div>
+        <div style={{ marginTop: 20 }}>{list}</div>
+        <div style={{ height: 100 }} />
+      </div>
+    </div>
+  );
+}
