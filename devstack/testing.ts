@@ -136,6 +136,19 @@ export async function clearFirestore(): Promise<void> {
   });
 }
 
+/** Writes the account's user document ("users/" + uid) with these text fields, past every rule. */
+export async function writeUserDocument(uid: string, fields: Record<string, string> = {}): Promise<void> {
+  const document = `${firestoreUrl()}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/users/${encodeURIComponent(uid)}`;
+  const values = Object.fromEntries(
+    Object.entries({ uid, ...fields }).map(([name, value]) => [name, { stringValue: value }]),
+  );
+  await call(document, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields: values }),
+  });
+}
+
 /**
  * Whether tests can use Firestore: the running stack's state says whether it started the emulator;
  * without a state file, whether its JAR is present. Suites that need it skip visibly when not.

@@ -13,14 +13,6 @@ async function pagesAfterSplash(page: Page) {
   return pages;
 }
 
-test('a start at a path no page links to opens that page alone, at that address', async ({ page }) => {
-  await page.goto('/imageDescription');
-  const pages = await pagesAfterSplash(page);
-  await expect(pages).toHaveCount(1);
-  await expect(pages.getByTestId('empty-page')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/imageDescription');
-});
-
 test('errors thrown by a handler or a timer and unhandled rejections reach the crash reporter', async ({
   page,
 }) => {

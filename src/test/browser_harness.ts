@@ -30,8 +30,8 @@ export async function openBrowserHarness(entries: string[]): Promise<BrowserHarn
     logLevel: 'warn',
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    // Bundle the dependencies of the entries up front, so no re-optimisation reloads the page mid-test.
-    // The scanner reads entries as files under the root, not as the page's absolute paths.
+    // Bundle the dependencies of the entries up front, so no re-optimisation reloads the page mid-test. The
+    // scan takes paths relative to the root: given "/src/...", it finds no file and scans nothing.
     optimizeDeps: { entries: entries.map((path) => path.replace(/^\//, '')) },
     plugins: [
       {

@@ -1,22 +1,25 @@
 // The app's router in a browser page with test pages in place of the app's, for the browser tests and the
-// benchmarks (loaded through the browser harness, never part of the app). Each test page shows its route
-// and page key, keeps a text field in its state, counts its commits and its first-frame action, and
-// watches the app state as every page does.
+// benchmarks (loaded through the browser harness, never part of the app). Each test page is built on the
+// page frame and scaffold as the app's pages are: it shows its route and page key, keeps a text field in
+// its state, has a drawer, and counts its commits and its first-frame action.
 import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonMenu, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { type ComponentType, type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CvnAppState, useCvnAppState } from '../app_state';
-import { CorvaneModel, useAfterFirstFrame, useCorvaneModel } from '../corvane/corvane_model';
+import { CvnAppState } from '../app_state';
+import { CorvaneModel } from '../corvane/corvane_model';
 import {
   AppStateNotifier,
   createRouter,
   type CvnNavigator,
+  type PageRouteName,
   type PageTable,
   useCvnNavigator,
   usePageKey,
 } from '../corvane/nav/nav';
 import { CorvaneOverlayHost, showModalSheet } from '../corvane/overlays';
+import { type CorvaneFrame, type FrameOptions, useCorvanePage, useCorvaneSheet } from '../corvane/page_frame';
+import { CvnScaffold, type ScaffoldDrawers } from '../corvane/scaffold';
 import { reportUncaughtErrors } from '../platform/crash_reporter';
 import { testUser } from './signed_in_user';
 
@@ -25,64 +28,56 @@ class TestPageModel extends CorvaneModel {
   dispose(): void {}
 }
 
-/** Per route name: how often a page of it ran its first-frame action. */
+/** Per page name: how often a page of it ran its first-frame action. */
 const firstFrames: Record<string, number> = {};
 /** Per page key: how often the page committed a render. */
 const commits: Record<string, number> = {};
-/** Per route name: what its pages do after their first frame, besides counting. */
+/** Per page name: what its pages do after their first frame, besides counting. */
 const firstFrameActions: Partial<Record<string, (navigator: CvnNavigator) => void>> = {};
-const navigators = new Map<string, CvnNavigator>();
+const mountedPages = new Map<string, { navigator: CvnNavigator; drawers: ScaffoldDrawers }>();
 
-function testPage(name: string, { withMenu = false } = {}): ComponentType {
+type UseFrame = (options: FrameOptions<TestPageModel>) => CorvaneFrame<TestPageModel>;
+
+/** A page of the route `screenName`, or without one a page pushed as it is. */
+function testPage(name: string, screenName?: PageRouteName): ComponentType {
+  const useFrame: UseFrame =
+    screenName === undefined
+      ? (options) => useCorvaneSheet(TestPageModel, options)
+      : (options) => useCorvanePage(TestPageModel, { ...options, screenName });
   return function TestPage(): ReactElement {
     const key = usePageKey() ?? '';
     const navigator = useCvnNavigator();
-    const model = useCorvaneModel(TestPageModel);
-    useCvnAppState();
+    const page = useFrame({
+      afterFirstFrame: () => {
+        firstFrames[name] = (firstFrames[name] ?? 0) + 1;
+        firstFrameActions[name]?.(navigator);
+      },
+    });
     const [text, setText] = useState('');
     useEffect(() => {
       commits[key] = (commits[key] ?? 0) + 1;
     });
     useEffect(() => {
-      navigators.set(key, navigator);
+      mountedPages.set(key, { navigator, drawers: page.scaffold });
       return () => {
-        navigators.delete(key);
+        mountedPages.delete(key);
       };
-    }, [key, navigator]);
-    useAfterFirstFrame(model, () => {
-      firstFrames[name] = (firstFrames[name] ?? 0) + 1;
-      firstFrameActions[name]?.(navigator);
-    });
-    const page = (
-      <div
-        id={`content-${key}`}
-        data-testid="page"
-        data-name={name}
-        data-key={key}
-        style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}
-      >
-        <h1>{name}</h1>
-        <input aria-label="text" value={text} onChange={(event) => setText(event.target.value)} />
-        <button
-          onClick={() => {
-            throw new Error('tap failed');
-          }}
-        >
-          throw
-        </button>
-        <button onClick={() => void Promise.reject(new Error('request failed'))}>reject</button>
-      </div>
-    );
-    if (!withMenu) return page;
+    }, [key, navigator, page.scaffold]);
     return (
-      <>
-        <IonMenu contentId={`content-${key}`}>
-          <IonContent>
-            <p data-testid="menu">Menu</p>
-          </IonContent>
-        </IonMenu>
-        {page}
-      </>
+      <CvnScaffold page={page} background="#fff" drawer={<p data-testid="menu">Menu</p>}>
+        <div data-testid="page" data-name={name} data-key={key} style={{ padding: 16 }}>
+          <h1>{name}</h1>
+          <input aria-label="text" value={text} onChange={(event) => setText(event.target.value)} />
+          <button
+            onClick={() => {
+              throw new Error('tap failed');
+            }}
+          >
+            throw
+          </button>
+          <button onClick={() => void Promise.reject(new Error('request failed'))}>reject</button>
+        </div>
+      </CvnScaffold>
     );
   };
 }
@@ -92,13 +87,13 @@ function FailingPage(): ReactElement {
 }
 
 const pages: PageTable = {
-  OPENNING: testPage('Opening'),
-  Loading: testPage('Loading'),
-  Login: testPage('Login'),
-  Signup: testPage('Signup'),
-  Homepage: testPage('Homepage', { withMenu: true }),
-  Images: testPage('Images'),
-  ImageDescription: testPage('ImageDescription'),
+  OPENNING: testPage('Opening', 'OPENNING'),
+  Loading: testPage('Loading', 'Loading'),
+  Login: testPage('Login', 'Login'),
+  Signup: testPage('Signup', 'Signup'),
+  Homepage: testPage('Homepage', 'Homepage'),
+  Images: testPage('Images', 'Images'),
+  ImageDescription: testPage('ImageDescription', 'ImageDescription'),
   Messages: FailingPage,
 };
 const PlainPage = testPage('Plain');
@@ -190,6 +185,14 @@ function visiblePageKey(): string | null {
   return shown[0].querySelector('[data-testid=page]')?.getAttribute('data-key') ?? null;
 }
 
+/** The one page on show; fails while two pages show (mid-transition) or none. */
+function pageOnShow(): { navigator: CvnNavigator; drawers: ScaffoldDrawers } {
+  const key = visiblePageKey();
+  const page = key === null ? undefined : mountedPages.get(key);
+  if (page === undefined) throw new Error('No single page is on show');
+  return page;
+}
+
 export const routerHarness = {
   /** Mounts a new router on a new navigation state at `path`, after a first event of this user. */
   start(path: string, uid: string | null): void {
@@ -200,12 +203,9 @@ export const routerHarness = {
     current = { id: (current?.id ?? 0) + 1, notifier, Router: createRouter(notifier, pages) };
     for (const listener of routerListeners) listener();
   },
-  /** The navigator of the one page on show; fails while two pages show (mid-transition) or none. */
+  /** The navigator of the one page on show. */
   top(): CvnNavigator {
-    const key = visiblePageKey();
-    const navigator = key === null ? undefined : navigators.get(key);
-    if (navigator === undefined) throw new Error('No single page is on show');
-    return navigator;
+    return pageOnShow().navigator;
   },
   /** Pushes a page that no route names, as the full-screen image view is pushed. */
   pushPlainPage(fadeMs: number): void {
@@ -224,13 +224,9 @@ export const routerHarness = {
   openSheet(): void {
     void showModalSheet(() => <p data-testid="sheet">Sheet</p>);
   },
-  /** Opens the drawer of the page on show. */
-  async openMenu(): Promise<void> {
-    const menu = document.querySelector<HTMLIonMenuElement>(
-      'ion-nav > .ion-page:not(.ion-page-hidden) ion-menu',
-    );
-    if (menu === null) throw new Error('The page on show has no drawer');
-    await menu.open();
+  /** Opens the start drawer of the page on show. */
+  openDrawer(): void {
+    pageOnShow().drawers.openDrawer();
   },
   onFirstFrame(name: string, action: ((navigator: CvnNavigator) => void) | null): void {
     if (action === null) delete firstFrameActions[name];

@@ -31,7 +31,7 @@ import { ErrorMessageWidget } from '../../components/error_message/error_message
 import { exitApp } from '../../platform/app_exit';
 import { recordFatalError } from '../../platform/crash_reporter';
 import { useCorvaneTheme } from '../corvane_theme';
-import { closeAllSheets } from '../overlays';
+import { type BackButtonDetail, closeAllSheets } from '../overlays';
 import { type Fade, type PageContent, PageStack, type StackEntry, type StackView } from './page_stack';
 
 type Listener = () => void;
@@ -202,6 +202,16 @@ export const appPages: PageTable = {
   ),
   Homepage: lazy(() =>
     import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
+  ),
+  PromptGenerator: lazy(() =>
+    import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
+      default: m.PromptGeneratorWidget,
+    })),
+  ),
+  ImageDescription: lazy(() =>
+    import('../../pages/generators/image_description/image_description_widget').then((m) => ({
+      default: m.ImageDescriptionWidget,
+    })),
   ),
   ImageGenerator: lazy(() =>
     import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
@@ -618,10 +628,6 @@ function pageDelegate(setViews: Dispatch<SetStateAction<readonly ReactPortal[]>>
 
 // Ionic's menus and overlays take the hardware back button first, with higher priorities.
 const PAGE_BACK_BUTTON_PRIORITY = 0;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 /**
  * Builds the app's router on the notifier; the app root renders the returned component once. Its children

@@ -504,7 +504,7 @@ describe('the back button', () => {
 
     await perform({ op: 'hardwareBack' });
     await settled(['Homepage']);
-    await page.evaluate(() => window.router.openMenu());
+    await page.evaluate(() => window.router.openDrawer());
     const menu = shownPage().getByTestId('menu');
     await expect.poll(() => menu.isVisible()).toBe(true);
     await perform({ op: 'hardwareBack' });

@@ -23,6 +23,7 @@ import { imageHeightForSize, imageWidthForSize } from './image_pickers/image_pic
 
 export type ImageGenerationVariant = 'generate' | 'variation';
 
+/** The sheet's message for an empty prompt field; the prompt generator refuses empty keywords with it too. */
 export const EMPTY_PROMPT_MESSAGE = "Prompt field can't be emply!";
 /** The sheet's message for a failed AI request that carries none of its own. */
 export const NO_ANSWER_MESSAGE_KEY = 'q4nv8rzt';
@@ -104,9 +105,8 @@ async function countImage(): Promise<void> {
   await users.update({ data: { Images: images + 1 }, rowFilter: currentUserRows });
 }
 
-/** Stores the picture, records it in "CommunityImages" and counts it; resolves to its URL ("" unstored). */
-async function storeAndRecord(base64: string, sent: SentRequest): Promise<string> {
-  const imageUrl = await baseFirestore(base64);
+/** Records the stored picture ("" when storing failed) in "CommunityImages" and counts it. */
+async function recordImage(imageUrl: string, sent: SentRequest): Promise<void> {
   await new CommunityImagesTable().insert({
     uid: currentUserUid(),
     created_at: supaSerialize(getCurrentTimestamp().date),
@@ -116,7 +116,6 @@ async function storeAndRecord(base64: string, sent: SentRequest): Promise<string
     size: sent.size,
   });
   await countImage();
-  return imageUrl;
 }
 
 async function generate(page: ImageGenerationPage, variant: ImageGenerationVariant): Promise<void> {
@@ -155,8 +154,10 @@ async function generate(page: ImageGenerationPage, variant: ImageGenerationVaria
     console.error('Image generation: nobody is signed in any more, so the image is not stored');
     return;
   }
+  const imageUrl = await baseFirestore(image);
+  model.generatedImageUrl = imageUrl;
   try {
-    model.generatedImageUrl = await storeAndRecord(image, sent);
+    await recordImage(imageUrl, sent);
   } catch (error) {
     // What was stored before the failure stays stored; the user is told nothing, as nothing was handed over.
     console.error('Image generation: the image could not be recorded', error);
@@ -164,7 +165,6 @@ async function generate(page: ImageGenerationPage, variant: ImageGenerationVaria
   }
   // The record and the count stand whatever the user did meanwhile; the hand-over needs the page on top.
   if (!page.isShownOnTop()) return;
-  const imageUrl = model.generatedImageUrl;
   page.safeSetState(() => {
     appState.image = imageUrl;
     appState.seed = seedOf(reply);

@@ -14,7 +14,7 @@ import {
   useCorvaneTheme,
 } from '../../../corvane/corvane_theme';
 import { getWidgetBoundingBox, valueOrDefault } from '../../../corvane/corvane_util';
-import { CvnButtonWidget, CvnProgressRing } from '../../../corvane/corvane_widgets';
+import { CvnProgressRing } from '../../../corvane/corvane_widgets';
 import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
@@ -22,14 +22,14 @@ import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
-import { CvnPromptField } from '../../../corvane/prompt_field';
 import { CvnScaffold } from '../../../corvane/scaffold';
 import { downloadImage } from '../../../custom_code/actions/download_image';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { lightImpact } from '../../../platform/haptics';
 import { shareText } from '../../../platform/share';
 import { settings } from '../../../settings';
-import { imageGenerationAction, useImageGenerationPage } from '../image_generation_action';
+import { useImageGenerationPage } from '../image_generation_action';
+import { GenerationButton, ImagePromptField } from '../image_page_parts';
 import { SizeChips } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
 import { MyPromptsDrawer } from '../my_prompts/my_prompts_drawer';
@@ -117,11 +117,6 @@ function GeneratedImagePage(): ReactNode {
   const usersRow = users.data?.[0];
 
   const imageUrl = valueOrDefault(appState.image, settings.stockPictureUrl);
-  const lexendDeca = (fontSize: number) => ({
-    fontFamily: 'Lexend Deca',
-    fontSize,
-    color: theme.secondaryText,
-  });
 
   return (
     <CvnScaffold
@@ -221,20 +216,7 @@ function GeneratedImagePage(): ReactNode {
           <div
             style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
           >
-            {model.inputContentController !== undefined && (
-              <CvnPromptField
-                page={page}
-                controller={model.inputContentController}
-                focusNode={model.inputContentFocus}
-                debounceTag="_model.inputContentController"
-                maxLines={6}
-                placeholder={texts.getText('x8kn2mwo')}
-                textStyle={textStyleToCss(lexendDeca(10))}
-                hintColor={theme.secondaryText}
-                border={{ color: theme.primary, focusedColor: theme.secondaryText, width: 2, radius: 8 }}
-                style={{ width: '95vw', maxWidth: '100%' }}
-              />
-            )}
+            <ImagePromptField page={page} maxLines={6} hintKey="x8kn2mwo" />
             <div style={{ alignSelf: 'stretch' }}>
               <SizeChips model={model} page="generatedImage" safeSetState={page.safeSetState} />
             </div>
@@ -246,38 +228,7 @@ function GeneratedImagePage(): ReactNode {
               />
             </div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <CvnButtonWidget
-              text={texts.getText('cpl44jrs')}
-              icon={<CvnIcon name="shuffle_sharp" size={15} />}
-              onPressed={() => imageGenerationAction(generation, 'variation')}
-              options={{
-                width: '80vw',
-                height: 50,
-                padding: 0,
-                iconPadding: '0 8px 0 0',
-                color: theme.primary,
-                textStyle: TextStyleHelper.override(theme.titleSmall, {
-                  fontFamily: 'Lexend Deca',
-                  useFontCatalogue: true,
-                  color: WHITE,
-                  fontSize: 16,
-                  fontWeight: 400,
-                }),
-                elevation: 2,
-              }}
-            />
-            <p
-              style={{
-                ...textStyleToCss({ fontFamily: 'Urbanist', fontSize: 10, color: LIGHT_TEXT }),
-                textAlign: 'center',
-                margin: 0,
-                padding: '10px 40px',
-              }}
-            >
-              {texts.getText('dcnb0ju0')}
-            </p>
-          </div>
+          <GenerationButton generation={generation} variant="variation" />
         </main>
       </div>
     </CvnScaffold>

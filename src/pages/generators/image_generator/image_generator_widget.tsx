@@ -4,22 +4,20 @@ import { SignedInOnly } from '../../../auth/signed_in_only';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme';
-import { CvnButtonWidget, CvnProgressRing } from '../../../corvane/corvane_widgets';
+import { CvnProgressRing } from '../../../corvane/corvane_widgets';
 import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
-import { CvnIcon } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { CvnPromptField } from '../../../corvane/prompt_field';
 import { CvnScaffold } from '../../../corvane/scaffold';
-import { imageGenerationAction, useImageGenerationPage } from '../image_generation_action';
+import { useImageGenerationPage } from '../image_generation_action';
+import { GenerationButton, ImagePromptField } from '../image_page_parts';
 import { SizeChips, useShownSizeOnReturn } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
 import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { ImageGeneratorModel } from './image_generator_model';
 
 const GREY = '#95A1AC';
-const NOTE_COLOR = '#E0E0E0';
 
 function ImageGeneratorPage(): ReactNode {
   const page = useCorvanePage(ImageGeneratorModel, { screenName: 'ImageGenerator' });
@@ -100,20 +98,7 @@ function ImageGeneratorPage(): ReactNode {
           }}
         >
           <div style={{ padding: 10 }}>
-            {model.inputContentController !== undefined && (
-              <CvnPromptField
-                page={page}
-                controller={model.inputContentController}
-                focusNode={model.inputContentFocus}
-                debounceTag="_model.inputContentController"
-                maxLines={10}
-                placeholder={texts.getText('0r342511')}
-                textStyle={{ fontFamily: '"Lexend Deca", sans-serif', fontSize: 10, color: GREY }}
-                hintColor={GREY}
-                border={{ color: theme.primary, focusedColor: GREY, width: 2, radius: 8 }}
-                style={{ width: '95vw', maxWidth: '100%', margin: '0 auto' }}
-              />
-            )}
+            <ImagePromptField page={page} maxLines={10} hintKey="0r342511" />
             <div style={{ ...urbanist(16, theme.secondaryText), marginTop: 20 }}>
               {texts.getText('sevzxzex')}
             </div>
@@ -127,31 +112,7 @@ function ImageGeneratorPage(): ReactNode {
               <StyleTiles page="imageGenerator" tileSize={model.styleTileSize} safeSetState={safeSetState} />
             </div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <CvnButtonWidget
-              text={texts.getText('1n4q3syb')}
-              icon={<CvnIcon name="auto_fix_high" size={15} />}
-              onPressed={() => imageGenerationAction(generation, 'generate')}
-              options={{
-                width: '80vw',
-                height: 50,
-                padding: 0,
-                iconPadding: '0 8px 0 0',
-                color: theme.primary,
-                textStyle: TextStyleHelper.override(theme.titleSmall, {
-                  fontFamily: 'Lexend Deca',
-                  useFontCatalogue: true,
-                  color: '#FFFFFF',
-                  fontSize: 16,
-                  fontWeight: 400,
-                }),
-                elevation: 2,
-              }}
-            />
-            <p style={{ ...urbanist(10, NOTE_COLOR), textAlign: 'center', margin: 0, padding: '10px 40px' }}>
-              {texts.getText('6ch63c93')}
-            </p>
-          </div>
+          <GenerationButton generation={generation} variant="generate" />
         </main>
       </div>
     </CvnScaffold>
