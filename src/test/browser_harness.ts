@@ -2,6 +2,8 @@
 // page, and a headless Chromium opens that page. Modules are loaded in the page with a dynamic import of
 // their path under the project root through `harnessImport` (Vitest rewrites an `import()` written in a
 // function handed to page.evaluate, so the page gets its own loader).
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
@@ -24,9 +26,16 @@ export interface BrowserHarness {
 }
 
 export async function openBrowserHarness(entries: string[]): Promise<BrowserHarness> {
+  // The bundler trusts a cache of dependencies it finds and bundles anew when a page asks for one the
+  // cache lacks, failing the imports under way; one cache per set of entries holds all that set needs.
+  const entrySet = createHash('sha256')
+    .update([...entries].sort().join('\n'))
+    .digest('hex')
+    .slice(0, 12);
   const server: ViteDevServer = await createServer({
     root,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    cacheDir: join(root, 'node_modules', '.vite', `harness-${entrySet}`),
     logLevel: 'warn',
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
