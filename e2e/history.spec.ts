@@ -134,6 +134,42 @@ test('image history actions: link and prompt to the clipboard with their notices
   expect(download?.bytes).toEqual(await (await fetch(urls.cat)).arrayBuffer().then(Buffer.from));
 });
 
+test('image history picture: a tap opens it full screen, and the close button comes back to the list', async ({
+  page,
+  app,
+}) => {
+  const account = await createAccount();
+  const { urls } = await seedImages(account);
+  await app.start({ account, path: '/images', appState: stored });
+  await imageEntries(page)
+    .filter({ hasText: 'a dog in space' })
+    .getByRole('button', { name: 'open image' })
+    .click();
+  const view = page.getByTestId('expanded-image-view');
+  await expect(view).toBeVisible();
+  await expect(view.locator('img')).toHaveAttribute('src', urls.dog);
+  await expect(page).toHaveURL(/\/images$/);
+  await page.screenshot({ path: test.info().outputPath('full-screen.png') });
+  await view.getByRole('button', { name: 'close' }).click();
+  await expect(view).toHaveCount(0);
+  await expect(imageEntries(page)).toHaveCount(3);
+});
+
+test('a signed-out visit to either history goes to Login without asking for any row', async ({
+  page,
+  app,
+}) => {
+  const rowQueries: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/Community')) rowQueries.push(request.url());
+  });
+  for (const path of ['/images', '/prompts']) {
+    await app.start({ path, appState: stored });
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  expect(rowQueries).toEqual([]);
+});
+
 test('image delete: the row goes by its id and the user’s uid, then its stored picture, and the list refreshes; Cancel deletes nothing', async ({
   page,
   app,

@@ -7,10 +7,14 @@ import {
   CommunityImagesTable,
   currentUserRowsNewestFirst,
 } from '../../../backend/supabase/database/database';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { DeleteImageWidget } from '../../../components/delete_image/delete_image_widget';
 import { useBuildQuery } from '../../../corvane/build_query';
+import { openExpandedImageView } from '../../../corvane/corvane_expanded_image_view';
 import { searchResult } from '../../../corvane/custom_functions';
+import { Hero } from '../../../corvane/hero';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
+import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -32,7 +36,7 @@ import { ImagesModel } from './images_model';
 const CARD_BACKGROUND = '#1D2428';
 const HISTORY_LIMIT = 500;
 
-type ImagesPage = CorvaneFrame<ImagesModel>;
+type ImagesFrame = CorvaneFrame<ImagesModel>;
 
 /** The width over the height of a stored size such as "1152x896"; square when it is not one. */
 function aspectRatio(size: string | null): number {
@@ -42,7 +46,7 @@ function aspectRatio(size: string | null): number {
 }
 
 /** Light haptic, the photo-library permission (the download goes on whatever the answer), the download. */
-async function download(page: ImagesPage, url: string): Promise<void> {
+async function download(page: ImagesFrame, url: string): Promise<void> {
   await lightImpact();
   await requestPermission();
   const message = await downloadImage(url);
@@ -51,7 +55,7 @@ async function download(page: ImagesPage, url: string): Promise<void> {
   page.safeSetState();
 }
 
-async function openDeleteImageSheet(page: ImagesPage, row: CommunityImagesRow): Promise<void> {
+async function openDeleteImageSheet(page: ImagesFrame, row: CommunityImagesRow): Promise<void> {
   await page.openSheet((close) => (
     <DeleteImageWidget id={row.id} imageUrl={row.image ?? ''} close={() => close()} />
   ));
@@ -59,12 +63,19 @@ async function openDeleteImageSheet(page: ImagesPage, row: CommunityImagesRow): 
 
 interface ImageEntryProps {
   row: CommunityImagesRow;
-  page: ImagesPage;
+  page: ImagesFrame;
+  navigator: CvnNavigator;
   look: CardLook;
   locale: string;
 }
 
-const ImageEntry = memo(function ImageEntry({ row, page, look, locale }: ImageEntryProps): ReactNode {
+const ImageEntry = memo(function ImageEntry({
+  row,
+  page,
+  navigator,
+  look,
+  locale,
+}: ImageEntryProps): ReactNode {
   const image = row.image ?? '';
   const input = row.input ?? '';
   const style = row.style ?? '';
@@ -96,25 +107,35 @@ const ImageEntry = memo(function ImageEntry({ row, page, look, locale }: ImageEn
         </div>
       )}
       <div style={look.text}>{input === '' ? 'Prompt' : input}</div>
-      <img
-        src={image}
-        alt=""
-        loading="lazy"
-        style={{
-          display: 'block',
-          width: '85vw',
-          maxWidth: '100%',
-          aspectRatio: aspectRatio(row.size),
-          objectFit: 'cover',
-          borderRadius: 8,
-        }}
-      />
+      <button
+        type="button"
+        aria-label="open image"
+        onClick={() => openExpandedImageView(navigator, image, String(row.id))}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', maxWidth: '100%' }}
+      >
+        <Hero tag={String(row.id)}>
+          <img
+            src={image}
+            alt=""
+            loading="lazy"
+            style={{
+              display: 'block',
+              width: '85vw',
+              maxWidth: '100%',
+              aspectRatio: aspectRatio(row.size),
+              objectFit: 'cover',
+              borderRadius: 8,
+            }}
+          />
+        </Hero>
+      </button>
     </article>
   );
 });
 
-export function ImagesWidget(): ReactNode {
+function ImagesPage(): ReactNode {
   const page = useCorvanePage(ImagesModel, { screenName: 'Images' });
+  const navigator = useCvnNavigator();
   const texts = useCvnLocalizations();
   const look = useCardLook(CARD_BACKGROUND);
   const rows = useBuildQuery(page, () =>
@@ -133,9 +154,24 @@ export function ImagesWidget(): ReactNode {
         rows={rows}
         matches={(row) => searchResult(searchText, row.input ?? '')}
         entry={(row) => (
-          <ImageEntry key={row.id} row={row} page={page} look={look} locale={texts.languageCode} />
+          <ImageEntry
+            key={row.id}
+            row={row}
+            page={page}
+            navigator={navigator}
+            look={look}
+            locale={texts.languageCode}
+          />
         )}
       />
     </HistoryPage>
+  );
+}
+
+export function ImagesWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <ImagesPage />
+    </SignedInOnly>
   );
 }

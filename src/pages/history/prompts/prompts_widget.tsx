@@ -7,6 +7,7 @@ import {
   CommunityPromptsTable,
   currentUserRowsNewestFirst,
 } from '../../../backend/supabase/database/database';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { DeletePromptWidget } from '../../../components/delete_prompt/delete_prompt_widget';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { useCorvaneTheme } from '../../../corvane/corvane_theme';
@@ -29,23 +30,23 @@ import { PromptsModel } from './prompts_model';
 
 const HISTORY_LIMIT = 500;
 
-type PromptsPage = CorvaneFrame<PromptsModel>;
+type PromptsFrame = CorvaneFrame<PromptsModel>;
 
 /** Copy: the prompt, with its "/imagine prompt: " prefix, kept in the model in a state change first. */
-async function copyPrompt(page: PromptsPage, prompt: string): Promise<void> {
+async function copyPrompt(page: PromptsFrame, prompt: string): Promise<void> {
   page.safeSetState(() => {
     page.model.copiedPrompt = prompt;
   });
   await copyWithNotice(page.model.copiedPrompt ?? '', 'Text copied to clipboard !');
 }
 
-async function openDeletePromptSheet(page: PromptsPage, id: number): Promise<void> {
+async function openDeletePromptSheet(page: PromptsFrame, id: number): Promise<void> {
   await page.openSheet((close) => <DeletePromptWidget id={id} close={() => close()} />);
 }
 
 interface PromptEntryProps {
   row: CommunityPromptsRow;
-  page: PromptsPage;
+  page: PromptsFrame;
   look: CardLook;
   locale: string;
 }
@@ -73,7 +74,7 @@ const PromptEntry = memo(function PromptEntry({ row, page, look, locale }: Promp
   );
 });
 
-export function PromptsWidget(): ReactNode {
+function PromptsPage(): ReactNode {
   const page = useCorvanePage(PromptsModel, { screenName: 'prompts' });
   const texts = useCvnLocalizations();
   const theme = useCorvaneTheme();
@@ -97,5 +98,13 @@ export function PromptsWidget(): ReactNode {
         )}
       />
     </HistoryPage>
+  );
+}
+
+export function PromptsWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <PromptsPage />
+    </SignedInOnly>
   );
 }
