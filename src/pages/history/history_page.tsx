@@ -1,12 +1,14 @@
 // What the image and the prompt history share: the model with its search field, the app bar with the back
 // button and the search field, the list in its three states, and the pieces of an entry's card.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useDeferredValue, useMemo } from 'react';
+import type { SupabaseDataRow } from '../../backend/supabase/database/database';
 import { EmptyWidget } from '../../components/empty/empty_widget';
 import type { QuerySnapshot } from '../../corvane/build_query';
 import { CorvaneIconButton } from '../../corvane/corvane_icon_button';
 import { CorvaneModel } from '../../corvane/corvane_model';
 import { textStyleToCss, type TextStyle, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { dateTimeFormat, maybeHandleOverflow } from '../../corvane/corvane_util';
+import { searchResult } from '../../corvane/custom_functions';
 import { CvnProgressRing } from '../../corvane/corvane_widgets';
 import { SEARCH_FIELD_DEBOUNCE_MS } from '../../corvane/debounce';
 import { FocusNode } from '../../corvane/focus_node';
@@ -169,23 +171,45 @@ export function HistoryPage({
   );
 }
 
+/** How many entries the first frame of a list shows; the rest follow in a render that yields to input. */
+const FIRST_ENTRIES = 12;
+
 /**
  * The list in its three states: the ring until the first answer, the empty state for no rows, and
- * otherwise the entries that match the search, in query order. A search that matches none leaves it blank.
+ * otherwise the entries whose `searched` text holds the search text, in query order; a search that matches
+ * none leaves it blank. A list shown for the first time starts with the entries of the first screen; a
+ * new answer or search replaces the entries on screen once its render is done.
  */
-export function HistoryEntries<R>({
+export function HistoryEntries<R extends SupabaseDataRow>({
   rows,
-  matches,
+  searchText,
+  searched,
   entry,
 }: {
   rows: QuerySnapshot<R[]>;
-  matches: (row: R) => boolean;
+  searchText: string;
+  /** The row's text the search looks in; a function of the module, so the filter runs only on a change. */
+  searched: (row: R) => string;
   entry: (row: R) => ReactNode;
 }): ReactNode {
+  const list = rows.data;
+  const matching = useMemo(
+    () => (list ?? []).filter((row) => searchResult(searchText, searched(row))),
+    [list, searchText, searched],
+  );
+  const rendered = useDeferredValue(matching);
   if (!rows.hasData) return <CvnProgressRing />;
-  const list = rows.data ?? [];
-  if (list.length === 0) return <EmptyWidget />;
-  return list.filter(matches).map(entry);
+  if (list === undefined || list.length === 0) return <EmptyWidget />;
+  let shown = rendered;
+  if (rendered !== matching && rendered.length === 0) shown = matching.slice(0, FIRST_ENTRIES);
+  return shown.map(entry);
+}
+
+/** Whether a card must draw again: only for another row's values or another look, language or handlers. */
+export function sameEntry<P extends { row: SupabaseDataRow }>(before: P, after: P): boolean {
+  return (Object.keys(after) as (keyof P)[]).every((key) =>
+    key === 'row' ? before.row.equals(after.row) : before[key] === after[key],
+  );
 }
 
 /** The looks every card of a list shares, made once per build rather than once per card. */
@@ -196,27 +220,35 @@ export interface CardLook {
   readonly text: CSSProperties;
 }
 
+/** The card looks of a list; the same object until the theme's styles change. */
 export function useCardLook(background: string): CardLook {
-  const theme = useCorvaneTheme();
-  return {
-    card: {
-      margin: '0 auto 16px',
-      width: '92vw',
-      boxSizing: 'border-box',
-      padding: 12,
-      background,
-      border: `1px solid ${theme.lineColor}`,
-      borderRadius: 8,
-      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'flex-start',
-      gap: 8,
-    },
-    date: textStyleToCss({ ...theme.bodyMedium, color: GREY, fontWeight: 600 }),
-    divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
-    text: { ...textStyleToCss(theme.bodyMedium), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
-  };
+  const { lineColor, bodyMedium } = useCorvaneTheme();
+  // By value: the theme and its styles are new objects at every render.
+  const { fontFamily, fontSize, fontWeight, color } = bodyMedium;
+  return useMemo<CardLook>(() => {
+    const body: TextStyle = { fontFamily, fontSize, fontWeight, color };
+    return {
+      card: {
+        margin: '0 auto 16px',
+        width: '92vw',
+        boxSizing: 'border-box',
+        padding: 12,
+        background,
+        border: `1px solid ${lineColor}`,
+        borderRadius: 8,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 8,
+        // Cards off screen are not laid out or painted until they come near it.
+        contentVisibility: 'auto',
+      },
+      date: textStyleToCss({ ...body, color: GREY, fontWeight: 600 }),
+      divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
+      text: { ...textStyleToCss(body), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
+    };
+  }, [background, lineColor, fontFamily, fontSize, fontWeight, color]);
 }
 
 /** "created_at" as yMMMd in the interface language, cut to its first 16 characters. */

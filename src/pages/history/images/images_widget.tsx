@@ -1,20 +1,19 @@
 // The image history: the signed-in user's generated images, newest first, searched by the prompt typed
 // for them. Each entry copies its link or its prompt, saves the image to the gallery, opens it full
 // screen, or is deleted through the delete-image sheet.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import {
   type CommunityImagesRow,
   CommunityImagesTable,
   currentUserRowsNewestFirst,
 } from '../../../backend/supabase/database/database';
-import { SignedInOnly } from '../../../auth/signed_in_only';
 import { DeleteImageWidget } from '../../../components/delete_image/delete_image_widget';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { openExpandedImageView } from '../../../corvane/corvane_expanded_image_view';
-import { searchResult } from '../../../corvane/custom_functions';
 import { Hero } from '../../../corvane/hero';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -29,6 +28,7 @@ import {
   EntryHeader,
   HistoryEntries,
   HistoryPage,
+  sameEntry,
   useCardLook,
 } from '../history_page';
 import { ImagesModel } from './images_model';
@@ -44,6 +44,9 @@ function aspectRatio(size: string | null): number {
   const [width, height] = [Number(match?.[1] ?? 1), Number(match?.[2] ?? 1)];
   return width > 0 && height > 0 ? width / height : 1;
 }
+
+/** The search looks at the prompt as typed. */
+const typedPrompt = (row: CommunityImagesRow): string => row.input ?? '';
 
 /** Light haptic, the photo-library permission (the download goes on whatever the answer), the download. */
 async function download(page: ImagesFrame, url: string): Promise<void> {
@@ -61,23 +64,42 @@ async function openDeleteImageSheet(page: ImagesFrame, row: CommunityImagesRow):
   ));
 }
 
+/** What an entry's controls do; one object for the page's life, so entries draw again only for their row. */
+interface ImageActions {
+  copyLink(row: CommunityImagesRow): void;
+  download(row: CommunityImagesRow): void;
+  copyPrompt(row: CommunityImagesRow): void;
+  delete(row: CommunityImagesRow): void;
+  openFullScreen(row: CommunityImagesRow): void;
+}
+
+function useImageActions(page: ImagesFrame): ImageActions {
+  const navigator = useCvnNavigator();
+  const latest = useRef(page);
+  useEffect(() => {
+    latest.current = page;
+  });
+  return useMemo<ImageActions>(
+    () => ({
+      copyLink: (row) => void copyWithNotice(row.image ?? '', 'Image link copied to clipboard !'),
+      download: (row) => void download(latest.current, row.image ?? ''),
+      copyPrompt: (row) => void copyWithNotice(typedPrompt(row), 'Prompt copied to clipboard !'),
+      delete: (row) => void openDeleteImageSheet(latest.current, row),
+      openFullScreen: (row) => openExpandedImageView(navigator, row.image ?? '', String(row.id)),
+    }),
+    [navigator],
+  );
+}
+
 interface ImageEntryProps {
   row: CommunityImagesRow;
-  page: ImagesFrame;
-  navigator: CvnNavigator;
+  actions: ImageActions;
   look: CardLook;
   locale: string;
 }
 
-const ImageEntry = memo(function ImageEntry({
-  row,
-  page,
-  navigator,
-  look,
-  locale,
-}: ImageEntryProps): ReactNode {
-  const image = row.image ?? '';
-  const input = row.input ?? '';
+const ImageEntry = memo(function ImageEntry({ row, actions, look, locale }: ImageEntryProps): ReactNode {
+  const input = typedPrompt(row);
   const style = row.style ?? '';
   return (
     <article data-testid="image-entry" style={look.card}>
@@ -85,18 +107,10 @@ const ImageEntry = memo(function ImageEntry({
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          {
-            icon: 'link',
-            color: ENTRY_GREY,
-            onTap: () => void copyWithNotice(image, 'Image link copied to clipboard !'),
-          },
-          { icon: 'download', color: ENTRY_GREY, onTap: () => void download(page, image) },
-          {
-            icon: 'content_copy',
-            color: ENTRY_GREY,
-            onTap: () => void copyWithNotice(input, 'Prompt copied to clipboard !'),
-          },
-          { icon: 'delete_forever', color: DELETE_RED, onTap: () => void openDeleteImageSheet(page, row) },
+          { icon: 'link', color: ENTRY_GREY, onTap: () => actions.copyLink(row) },
+          { icon: 'download', color: ENTRY_GREY, onTap: () => actions.download(row) },
+          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copyPrompt(row) },
+          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
         ]}
       />
       <div style={look.divider} />
@@ -110,12 +124,12 @@ const ImageEntry = memo(function ImageEntry({
       <button
         type="button"
         aria-label="open image"
-        onClick={() => openExpandedImageView(navigator, image, String(row.id))}
+        onClick={() => actions.openFullScreen(row)}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', maxWidth: '100%' }}
       >
         <Hero tag={String(row.id)}>
           <img
-            src={image}
+            src={row.image ?? ''}
             alt=""
             loading="lazy"
             style={{
@@ -131,17 +145,16 @@ const ImageEntry = memo(function ImageEntry({
       </button>
     </article>
   );
-});
+}, sameEntry);
 
 function ImagesPage(): ReactNode {
   const page = useCorvanePage(ImagesModel, { screenName: 'Images' });
-  const navigator = useCvnNavigator();
   const texts = useCvnLocalizations();
   const look = useCardLook(CARD_BACKGROUND);
+  const actions = useImageActions(page);
   const rows = useBuildQuery(page, () =>
     new CommunityImagesTable().queryRows({ buildQuery: currentUserRowsNewestFirst, limit: HISTORY_LIMIT }),
   );
-  const searchText = page.model.searchText;
   const urbanist10 = { fontFamily: 'Urbanist', fontSize: 10, color: ENTRY_GREY };
   return (
     <HistoryPage
@@ -152,16 +165,10 @@ function ImagesPage(): ReactNode {
     >
       <HistoryEntries
         rows={rows}
-        matches={(row) => searchResult(searchText, row.input ?? '')}
+        searchText={page.model.searchText}
+        searched={typedPrompt}
         entry={(row) => (
-          <ImageEntry
-            key={row.id}
-            row={row}
-            page={page}
-            navigator={navigator}
-            look={look}
-            locale={texts.languageCode}
-          />
+          <ImageEntry key={row.id} row={row} actions={actions} look={look} locale={texts.languageCode} />
         )}
       />
     </HistoryPage>

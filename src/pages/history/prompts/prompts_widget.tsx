@@ -1,17 +1,16 @@
 // The prompt history: the prompts the prompt generator made for the signed-in user, newest first, each
 // with the keywords it was made from, searched by the prompt itself. Each entry copies its prompt or is
 // deleted through the delete-prompt sheet.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import {
   type CommunityPromptsRow,
   CommunityPromptsTable,
   currentUserRowsNewestFirst,
 } from '../../../backend/supabase/database/database';
-import { SignedInOnly } from '../../../auth/signed_in_only';
 import { DeletePromptWidget } from '../../../components/delete_prompt/delete_prompt_widget';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { useCorvaneTheme } from '../../../corvane/corvane_theme';
-import { searchResult } from '../../../corvane/custom_functions';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import {
@@ -24,6 +23,7 @@ import {
   HISTORY_BACKGROUND,
   HistoryEntries,
   HistoryPage,
+  sameEntry,
   useCardLook,
 } from '../history_page';
 import { PromptsModel } from './prompts_model';
@@ -31,6 +31,9 @@ import { PromptsModel } from './prompts_model';
 const HISTORY_LIMIT = 500;
 
 type PromptsFrame = CorvaneFrame<PromptsModel>;
+
+/** The search looks at the generated prompt only, not at its keywords. */
+const generatedPrompt = (row: CommunityPromptsRow): string => row.prompt ?? '';
 
 /** Copy: the prompt, with its "/imagine prompt: " prefix, kept in the model in a state change first. */
 async function copyPrompt(page: PromptsFrame, prompt: string): Promise<void> {
@@ -44,45 +47,60 @@ async function openDeletePromptSheet(page: PromptsFrame, id: number): Promise<vo
   await page.openSheet((close) => <DeletePromptWidget id={id} close={() => close()} />);
 }
 
+/** What an entry's controls do; one object for the page's life, so entries draw again only for their row. */
+interface PromptActions {
+  copy(row: CommunityPromptsRow): void;
+  delete(row: CommunityPromptsRow): void;
+}
+
+function usePromptActions(page: PromptsFrame): PromptActions {
+  const latest = useRef(page);
+  useEffect(() => {
+    latest.current = page;
+  });
+  return useMemo<PromptActions>(
+    () => ({
+      copy: (row) => void copyPrompt(latest.current, generatedPrompt(row)),
+      delete: (row) => void openDeletePromptSheet(latest.current, row.id),
+    }),
+    [],
+  );
+}
+
 interface PromptEntryProps {
   row: CommunityPromptsRow;
-  page: PromptsFrame;
+  actions: PromptActions;
   look: CardLook;
   locale: string;
 }
 
-const PromptEntry = memo(function PromptEntry({ row, page, look, locale }: PromptEntryProps): ReactNode {
-  const prompt = row.prompt ?? '';
+const PromptEntry = memo(function PromptEntry({ row, actions, look, locale }: PromptEntryProps): ReactNode {
   return (
     <article data-testid="prompt-entry" style={look.card}>
       <EntryHeader
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => void copyPrompt(page, prompt) },
-          {
-            icon: 'delete_forever',
-            color: DELETE_RED,
-            onTap: () => void openDeletePromptSheet(page, row.id),
-          },
+          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copy(row) },
+          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
         ]}
       />
       <div style={look.divider} />
       <div style={look.text}>{`INPUT: ${row.input ?? ''}`}</div>
-      <div style={look.text}>{prompt}</div>
+      <div style={look.text}>{generatedPrompt(row)}</div>
     </article>
   );
-});
+}, sameEntry);
 
 function PromptsPage(): ReactNode {
   const page = useCorvanePage(PromptsModel, { screenName: 'prompts' });
   const texts = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const look = useCardLook(HISTORY_BACKGROUND);
+  const actions = usePromptActions(page);
   const rows = useBuildQuery(page, () =>
     new CommunityPromptsTable().queryRows({ buildQuery: currentUserRowsNewestFirst, limit: HISTORY_LIMIT }),
   );
-  const searchText = page.model.searchText;
   return (
     <HistoryPage
       page={page}
@@ -92,9 +110,10 @@ function PromptsPage(): ReactNode {
     >
       <HistoryEntries
         rows={rows}
-        matches={(row) => searchResult(searchText, row.prompt ?? '')}
+        searchText={page.model.searchText}
+        searched={generatedPrompt}
         entry={(row) => (
-          <PromptEntry key={row.id} row={row} page={page} look={look} locale={texts.languageCode} />
+          <PromptEntry key={row.id} row={row} actions={actions} look={look} locale={texts.languageCode} />
         )}
       />
     </HistoryPage>
