@@ -115,6 +115,31 @@ test('delete: the document and the account go, the device forgets them, and the 
   await expect(button(page, 'Settings')).toHaveCount(0);
 });
 
+test('the delete-account sheet offers Delete only while the account has its document; Cancel closes it', async ({
+  page,
+  app,
+}) => {
+  const account = await createAccount({ displayName: 'Eve' });
+  await app.start({ account, path: '/profile', appState: storedState(account, 'Eve') });
+  await expect(topPage(page).getByLabel('Username')).toHaveValue('Eve');
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
+  await button(page, 'Delete My Account').click();
+  await expect(sheet(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // The live query has answered with no document: the ring has gone and no Delete came.
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+  await writeDocument(`users/${account.uid}`, {
+    uid: account.uid,
+    email: account.email,
+    display_name: 'Eve',
+  });
+  await expect(sheet(page).getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('delete-account.png') });
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await accountUid(account.email)).toBe(account.uid);
+});
+
 test('a deletion the auth service refuses for want of a recent sign-in writes the document back and keeps the user signed in on the page', async ({
   page,
   app,

@@ -10,17 +10,16 @@ import { textStyleToCss, type TextStyle, useCorvaneTheme } from '../../corvane/c
 import { dateTimeFormat, maybeHandleOverflow } from '../../corvane/corvane_util';
 import { searchResult } from '../../corvane/custom_functions';
 import { CvnProgressRing } from '../../corvane/corvane_widgets';
-import { SEARCH_FIELD_DEBOUNCE_MS } from '../../corvane/debounce';
 import { FocusNode } from '../../corvane/focus_node';
 import { CvnIcon, type IconName } from '../../corvane/icons';
 import { backToHomepage, useCvnNavigator } from '../../corvane/nav/nav';
 import { showSnackBar } from '../../corvane/overlays';
 import type { CorvaneFrame } from '../../corvane/page_frame';
+import { CvnSearchField } from '../../corvane/search_field';
 import { TextEditingController } from '../../corvane/text_controller';
 import { copyToClipboard } from '../../platform/clipboard';
 
 export const HISTORY_BACKGROUND = '#1A1F24';
-const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
 const DATE_MAX_CHARS = 16;
 const GREY = '#95A1AC';
 const COPIED_GREEN = '#2BE326';
@@ -45,70 +44,6 @@ export abstract class HistoryModel extends CorvaneModel {
   get searchText(): string {
     return this.searchFieldController?.text ?? '';
   }
-}
-
-const SEARCH_CLASS = 'cvn-history-search';
-// The label sits in the field while it is empty and floats above its border once it has focus or text.
-const SEARCH_CSS = `.${SEARCH_CLASS} label{position:absolute;left:12px;top:50%;transform:translateY(-50%);
-transition:top .15s,font-size .15s;pointer-events:none;padding:0 4px;background:${HISTORY_BACKGROUND}}
-.${SEARCH_CLASS}:focus-within label,.${SEARCH_CLASS} input:not(:placeholder-shown)+label{top:0;font-size:9px}`;
-
-function SearchField({
-  page,
-  label,
-  labelStyle,
-  textStyle,
-}: {
-  page: CorvaneFrame<HistoryModel>;
-  label: string;
-  labelStyle: TextStyle;
-  textStyle: TextStyle;
-}): ReactNode {
-  const theme = useCorvaneTheme();
-  const { model } = page;
-  const id = `${SEARCH_CLASS}-input`;
-  return (
-    <div
-      className={SEARCH_CLASS}
-      style={{
-        position: 'relative',
-        width: '80vw',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${theme.lineColor}`,
-        borderRadius: 8,
-      }}
-    >
-      <style href={SEARCH_CLASS} precedence="default">
-        {SEARCH_CSS}
-      </style>
-      <input
-        id={id}
-        ref={(element) => model.searchFieldFocus?.ref(element)}
-        type="search"
-        placeholder=" "
-        defaultValue={model.searchText}
-        onChange={(event) => {
-          model.searchFieldController?.setText(event.currentTarget.value);
-          page.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_FIELD_DEBOUNCE_MS);
-        }}
-        style={{
-          ...textStyleToCss(textStyle),
-          flex: '1 1 auto',
-          minWidth: 0,
-          padding: '14px 12px',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-        }}
-      />
-      <label htmlFor={id} style={textStyleToCss(labelStyle)}>
-        {label}
-      </label>
-      <CvnIcon name="search_sharp" size={24} color={GREY} style={{ marginRight: 12 }} />
-    </div>
-  );
 }
 
 /**
@@ -157,11 +92,16 @@ export function HistoryPage({
           buttonSize={60}
           onPressed={() => backToHomepage(navigator)}
         />
-        <SearchField
+        <CvnSearchField
           page={page}
+          controller={page.model.searchFieldController}
+          focusNode={page.model.searchFieldFocus}
           label={searchLabel}
+          width="80vw"
           labelStyle={searchLabelStyle}
           textStyle={searchTextStyle}
+          background={HISTORY_BACKGROUND}
+          icon={{ size: 24, color: GREY }}
         />
       </header>
       <div data-testid="history-list" style={{ flex: '1 1 auto', overflowY: 'auto' }}>

@@ -1,6 +1,6 @@
 // The profile page: edits the name and the address the app shows and stores, and opens the
 // delete-account sheet.
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { DeleteAccountWidget } from '../../../components/delete_account/delete_account_widget';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
@@ -8,9 +8,8 @@ import type { FocusNode } from '../../../corvane/focus_node';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
-import { CvnScaffold } from '../../../corvane/scaffold';
 import { type TextEditingController, useControllerText } from '../../../corvane/text_controller';
-import { ProfileHeader, profileButtonOptions } from './profile_header';
+import { profileButtonOptions, ProfileLayout } from './profile_layout';
 import { ProfileModel, saveProfile } from './profile_model';
 
 const PAGE_BACKGROUND = '#1A1F24';
@@ -33,7 +32,7 @@ function ProfileField({
 }): ReactNode {
   const theme = useCorvaneTheme();
   const text = useControllerText(controller);
-  const id = `${FIELD_CLASS}-${label}`;
+  const id = useId();
   return (
     <div className={FIELD_CLASS}>
       <style href={FIELD_CLASS} precedence="default">
@@ -77,51 +76,39 @@ export function ProfileWidget(): ReactNode {
   const navigator = useCvnNavigator();
   const { usernameFieldController, emailFieldController } = model;
   return (
-    <CvnScaffold page={page} background={PAGE_BACKGROUND}>
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <ProfileHeader title={t.getText('e9nf7vvn')} />
-        <div style={{ margin: '50px 20px 16px' }}>
-          {usernameFieldController !== undefined && (
-            <ProfileField
-              label={t.getText('khn6w21q')}
-              controller={usernameFieldController}
-              focusNode={model.usernameFieldFocus}
-            />
-          )}
-        </div>
-        <div style={{ margin: '0 20px 12px' }}>
-          {emailFieldController !== undefined && (
-            <ProfileField
-              label={t.getText('akrkpaf5')}
-              controller={emailFieldController}
-              focusNode={model.emailFieldFocus}
-            />
-          )}
-        </div>
-        <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
-          <CvnButtonWidget
-            text={t.getText('hnzs3gze')}
-            onPressed={() => saveProfile(model, safeSetState, () => navigator.pop())}
-            options={profileButtonOptions('#1A3636', theme.secondary)}
+    <ProfileLayout page={page} title={t.getText('e9nf7vvn')}>
+      <div style={{ margin: '50px 20px 16px' }}>
+        {usernameFieldController !== undefined && (
+          <ProfileField
+            label={t.getText('khn6w21q')}
+            controller={usernameFieldController}
+            focusNode={model.usernameFieldFocus}
           />
-        </div>
-        <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
-          <CvnButtonWidget
-            text={t.getText('eq1gkddf')}
-            onPressed={() => openDeleteAccountSheet(page)}
-            options={profileButtonOptions(theme.alternate, theme.alternate)}
-          />
-        </div>
+        )}
       </div>
-    </CvnScaffold>
+      <div style={{ margin: '0 20px 12px' }}>
+        {emailFieldController !== undefined && (
+          <ProfileField
+            label={t.getText('akrkpaf5')}
+            controller={emailFieldController}
+            focusNode={model.emailFieldFocus}
+          />
+        )}
+      </div>
+      <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
+        <CvnButtonWidget
+          text={t.getText('hnzs3gze')}
+          onPressed={() => saveProfile(model, safeSetState, () => navigator.pop())}
+          options={profileButtonOptions('#1A3636', theme.secondary)}
+        />
+      </div>
+      <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
+        <CvnButtonWidget
+          text={t.getText('eq1gkddf')}
+          onPressed={() => openDeleteAccountSheet(page)}
+          options={profileButtonOptions(theme.alternate, theme.alternate)}
+        />
+      </div>
+    </ProfileLayout>
   );
 }

@@ -6,8 +6,7 @@ import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { CvnScaffold } from '../../../corvane/scaffold';
-import { ProfileHeader, profileButtonOptions } from '../profile/profile_header';
+import { profileButtonOptions, ProfileLayout } from '../profile/profile_layout';
 import { discardCurrentAccount, ProfileAnonymeModel } from './profile_anonyme_model';
 
 export function ProfileAnonymeWidget(): ReactNode {
@@ -16,29 +15,17 @@ export function ProfileAnonymeWidget(): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   return (
-    <CvnScaffold page={page} background="#1A1F24">
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <ProfileHeader title={t.getText('19mqfshp')} />
-        <p style={{ ...textStyleToCss(theme.bodyMedium), margin: '50px 20px 0', textAlign: 'center' }}>
-          {t.getText('i7cwfbcb')}
-        </p>
-        <div style={{ marginTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <CvnButtonWidget
-            text={t.getText('k29hscym')}
-            onPressed={() => discardCurrentAccount(navigator)}
-            options={profileButtonOptions('#1A3636', theme.secondary)}
-          />
-        </div>
+    <ProfileLayout page={page} title={t.getText('19mqfshp')}>
+      <p style={{ ...textStyleToCss(theme.bodyMedium), margin: '50px 20px 0', textAlign: 'center' }}>
+        {t.getText('i7cwfbcb')}
+      </p>
+      <div style={{ marginTop: 50, display: 'flex', justifyContent: 'center' }}>
+        <CvnButtonWidget
+          text={t.getText('k29hscym')}
+          onPressed={() => discardCurrentAccount(navigator)}
+          options={profileButtonOptions('#1A3636', theme.secondary)}
+        />
       </div>
-    </CvnScaffold>
+    </ProfileLayout>
   );
 }
