@@ -12,20 +12,18 @@ import {
 } from '../devstack/testing.ts';
 import { remoteConfigUrl } from '../devstack/remote_config/service.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test } from './kit.ts';
+import { expect, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PASSWORD = 'secret-123';
 const freshAddress = (name: string): string => `${name}-${randomUUID()}@x.test`;
 const appState = (page: Page) => page.evaluate(storedAppState);
 const snackBar = (page: Page) => page.getByRole('status');
-/** The page on top of the stack: covered pages stay in the document, hidden. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 
-/** Android's back button, then the stack at rest: one page shows. */
+/** Android's back button, then the stack at rest: one page shows, no longer two while a pop animates. */
 async function back(page: Page): Promise<void> {
   await pressHardwareBack(page);
-  await expect(topPage(page)).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** One swipe to the next slide: a finger, through the browser's touch input, or the mouse. */
