@@ -355,3 +355,23 @@ export async function readDocument(path: string): Promise<Record<string, unknown
   const { fields = {} } = (await reply.json()) as { fields?: Record<string, FirestoreValue> };
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
 }
+
+function firestoreValue(value: string | number | boolean | Date): FirestoreValue {
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+}
+
+/** Writes a Firestore emulator document past the rules, replacing any document at the path. */
+export async function writeDocument(
+  path: string,
+  fields: Record<string, string | number | boolean | Date>,
+): Promise<void> {
+  await call(`${firestoreUrl()}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/${path}`, {
+    ...jsonInit('PATCH', {
+      fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, firestoreValue(value)])),
+    }),
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+  });
+}

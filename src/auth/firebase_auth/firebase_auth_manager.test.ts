@@ -66,13 +66,15 @@ describe('deleteUser', () => {
     ]);
   });
 
-  it('logs other auth errors without a snack bar, and passes on the rest', async () => {
+  it('logs and shows other auth errors, and passes on the rest', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const user = new FakeUser();
     user.delete.mockRejectedValueOnce(sdkError('auth/user-token-expired'));
     setCurrentUser(user);
     await expect(new FirebaseAuthManager().deleteUser()).resolves.toBe(false);
-    expect(snackBars()).toEqual([]);
+    expect(snackBars()).toEqual([
+      ["Error: The user's credential is no longer valid. The user must sign in again.", 'hideCurrent'],
+    ]);
     expect(log).toHaveBeenCalledOnce();
 
     const failure = new TypeError('offline');

@@ -77,9 +77,13 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       await currentUser.delete();
     } catch (error) {
       if (!isAuthError(error)) throw error;
+      // The account stays, so the user must learn why whatever the reason.
       if (AUTH_ERROR_CASES[error.code] === 'requires-recent-login')
         showAuthError(AUTH_ERROR_TEXTS['requires-recent-login']);
-      else console.error('Error deleting the account:', error.code, authErrorMessage(error));
+      else {
+        console.error('Error deleting the account:', error.code, authErrorMessage(error));
+        showAuthError(`Error: ${authErrorMessage(error)}`);
+      }
       return false;
     }
     return true;

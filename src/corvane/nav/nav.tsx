@@ -287,6 +287,20 @@ export const appPages: PageTable = {
   Ressources: lazyPage(() =>
     import('../../ressources/ressources/ressources_widget').then((m) => ({ default: m.RessourcesWidget })),
   ),
+  Images: lazyPage(() =>
+    import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
+  ),
+  prompts: lazyPage(() =>
+    import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
+  ),
+  Profile: lazyPage(() =>
+    import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+  ),
+  ProfileAnonyme: lazyPage(() =>
+    import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
+      default: m.ProfileAnonymeWidget,
+    })),
+  ),
 };
 
 export type TransitionType = 'fade';
