@@ -164,25 +164,28 @@ export function firestoreAvailable(): boolean {
   return state.services.some((s) => s.name === 'firestore');
 }
 
-/** Ports that are free on 127.0.0.1 now, for a suite that starts services of its own. */
-export async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<Server>((resolve, reject) => {
-          const server = createServer();
-          server.once('error', reject);
-          server.listen(0, LOOPBACK, () => resolve(server));
-        }),
-    ),
-  );
-  const found = servers.map((s) => {
-    const address = s.address();
-    return typeof address === 'object' && address !== null ? address.port : 0;
+// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
+// also gives to outgoing connections, which can take it before the service that was promised it binds.
+const PICK_FROM = 20000;
+const PICK_BELOW = 30000;
+
+function bindable(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server: Server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
   });
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
-  return found;
+}
+
+/** Distinct ports that are free on 127.0.0.1 now, for a suite that starts services of its own. */
+export async function freePorts(count: number): Promise<number[]> {
+  const found = new Set<number>();
+  for (let tries = 0; found.size < count; tries += 1) {
+    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
+    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
+    if (!found.has(port) && (await bindable(port))) found.add(port);
+  }
+  return [...found];
 }
 
 // Rows of the hosted tables, straight through Postgres as its superuser: content tables, which the app's
