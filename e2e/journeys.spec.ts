@@ -1,0 +1,235 @@
+// The app as its users live it, across pages and failures, each journey from a fresh start of the app:
+// what the user sees on the way and what the back ends hold afterwards.
+import type { Page } from '@playwright/test';
+import {
+  clearFailures,
+  createAccount,
+  failNext,
+  insertRows,
+  type ProxyFailure,
+  requests,
+  selectRows,
+  type TestAccount,
+} from '../devstack/testing.ts';
+import { expect, test } from './kit.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signedInUser(): Promise<TestAccount> {
+  const account = await createAccount({ displayName: 'Ada' });
+  await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
+  return account;
+}
+
+/** What a user must never read on any page. */
+async function expectNoBlanks(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
+}
+
+const errorPanel = (page: Page) => page.getByTestId('error-message-panel');
+
+async function closeErrorSheet(page: Page): Promise<void> {
+  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(errorPanel(page)).toBeHidden();
+}
+
+async function uploadPicture(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Upload Image' }).click();
+  await page.getByRole('button', { name: 'Upload a new image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('uploader-sheet')).toBeHidden();
+}
+
+const callsTo = async (path: string) => (await requests()).filter((request) => request.path === path);
+
+test('image description: upload, a failed description, a good one, and an image generated from it', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, path: '/imageDescription' });
+  await uploadPicture(page);
+  const [upload] = await selectRows('UploadedImages', { uid: account.uid });
+  await expect(page.getByTestId('picked-image')).toHaveAttribute('src', String(upload.url));
+
+  // A failed description shows the service's message in its place, and the page stays usable.
+  await failNext({ kind: 'error', status: 500, message: 'The vision model is busy' });
+  const describe = page.getByRole('button', { name: 'Generate Prompt' });
+  await describe.click();
+  await expect(page.getByTestId('answer-text')).toHaveText('The vision model is busy');
+  await page.getByRole('button', { name: 'repeat' }).click();
+  await expect(page.getByTestId('answer-text')).toContainText(`The image at ${String(upload.url)} shows`);
+  const description = (await page.getByTestId('answer-text').textContent()) ?? '';
+
+  await page.getByRole('button', { name: 'Generate image' }).click();
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await expect(page.locator('textarea:visible')).toHaveValue(description);
+  await page.getByRole('button', { name: 'Generate Now' }).click();
+  await expect(page).toHaveURL(/\/generatedImage$/);
+  const [image] = await selectRows('CommunityImages', { uid: account.uid });
+  expect(image).toMatchObject({ Input: description, style: 'enhance' });
+  await expect(page.getByTestId('generated-image')).toHaveAttribute('src', String(image.Image));
+  expect((await selectRows('users', { uid: account.uid }))[0]).toMatchObject({ Images: 1, prompts: 0 });
+  expect(await callsTo('/apicall4')).toHaveLength(2);
+  await expectNoBlanks(page);
+});
+
+// Each way the AI proxy can let a user down, on each of its three calls. "down" is queued twice: the
+// browser sends a request once more by itself when a reused connection closes without a reply.
+const BAD_ANSWERS: { name: string; failures: ProxyFailure[] }[] = [
+  { name: 'down', failures: [{ kind: 'drop' }, { kind: 'drop' }] },
+  { name: 'answering 500', failures: [{ kind: 'error', status: 500, message: 'Internal error' }] },
+  { name: 'answering garbage', failures: [{ kind: 'nonJson', status: 200 }] },
+];
+
+interface Call {
+  name: string;
+  path: string;
+  /** Readies one request on the open page. */
+  open(page: Page): Promise<void>;
+  /** Sends the request. */
+  send(page: Page): Promise<void>;
+  /** Checks the good result of a request. */
+  succeeded(page: Page): Promise<void>;
+  /** The rows a good request adds, and how many. */
+  rows(account: TestAccount): Promise<unknown[]>;
+  added: number;
+}
+
+/**
+ * Waits until a request that reached the proxy has ended, whatever its outcome: no control is busy any
+ * more, and the error sheet, when the failure opened one, is closed again.
+ */
+async function settle(page: Page, path: string, before: number): Promise<void> {
+  await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(before);
+  await settled(page);
+}
+
+/** A generator's action lasts until the error sheet it opened is closed. */
+async function settled(page: Page): Promise<void> {
+  const busy = page.locator('[aria-busy="true"]');
+  await expect(errorPanel(page).or(page.locator('body:not(:has([aria-busy="true"]))'))).toBeVisible({
+    timeout: 10_000,
+  });
+  if (await errorPanel(page).isVisible()) await closeErrorSheet(page);
+  await expect(busy).toHaveCount(0);
+}
+
+const CALLS: Call[] = [
+  {
+    name: 'prompt generation',
+    path: '/apicall',
+    async open(page) {
+      await page.getByRole('textbox').fill('a lighthouse at dusk');
+    },
+    send: (page) => page.getByRole('button', { name: 'send' }).click(),
+    async succeeded(page) {
+      await expect(page.getByTestId('answer-text').last()).toContainText('/imagine prompt: A vivid');
+    },
+    rows: (account) => selectRows('CommunityPrompts', { uid: account.uid }),
+    added: 1,
+  },
+  {
+    name: 'image generation',
+    path: '/stabilityapicall',
+    async open(page) {
+      await page.locator('textarea').fill('a lighthouse at dusk');
+    },
+    send: (page) => page.getByRole('button', { name: 'Generate Now' }).click(),
+    async succeeded(page) {
+      await expect(page).toHaveURL(/\/generatedImage$/);
+      await expect(page.getByTestId('generated-image')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1/);
+    },
+    rows: (account) => selectRows('CommunityImages', { uid: account.uid }),
+    added: 1,
+  },
+  {
+    name: 'image description',
+    path: '/apicall4',
+    open: uploadPicture,
+    // After the first answer, failed or not, the page offers "repeat" in its place.
+    send: (page) => page.getByRole('button', { name: /^(Generate Prompt|repeat)$/ }).click(),
+    async succeeded(page) {
+      await expect(page.getByTestId('answer-text')).toContainText('The image at');
+    },
+    // The upload itself is the one row there beforehand; a description adds none.
+    rows: async (account) => (await selectRows('UploadedImages', { uid: account.uid })).slice(1),
+    added: 0,
+  },
+];
+
+const PAGE_OF: Record<string, string> = {
+  '/apicall': '/promptGenerator',
+  '/stabilityapicall': '/imageGenerator',
+  '/apicall4': '/imageDescription',
+};
+
+for (const call of CALLS) {
+  test(`bad days of the AI proxy on ${call.name}: down, slow, 500 and garbage, then it is back`, async ({
+    page,
+    app,
+  }) => {
+    const account = await signedInUser();
+    await app.start({ account, path: PAGE_OF[call.path] });
+    await call.open(page);
+    const usersRow = (await selectRows('users', { uid: account.uid }))[0];
+
+    for (const bad of BAD_ANSWERS) {
+      await test.step(bad.name, async () => {
+        for (const failure of bad.failures) await failNext(failure);
+        const before = (await callsTo(call.path)).length;
+        await call.send(page);
+        await settle(page, call.path, before);
+        await clearFailures();
+        await expectNoBlanks(page);
+        expect(await call.rows(account)).toEqual([]);
+        expect((await selectRows('users', { uid: account.uid }))[0]).toEqual(usersRow);
+      });
+    }
+
+    await test.step('slow, then back', async () => {
+      await failNext({ kind: 'delay', ms: 2500 });
+      await call.send(page);
+      await call.succeeded(page);
+      await expectNoBlanks(page);
+      expect(await call.rows(account)).toHaveLength(call.added);
+    });
+    expect((await callsTo(call.path)).length).toBeGreaterThanOrEqual(BAD_ANSWERS.length + 1);
+  });
+}
+
+test('bad days of the hosted tables: answering 500 loses no row, and the next try after they are back works', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await insertRows('CommunityImages', [
+    { uid: account.uid, Input: 'an earlier picture', Image: 'http://127.0.0.1/earlier.jpg' },
+  ]);
+  await app.start({ account, path: '/imageGenerator' });
+  await page.locator('textarea').fill('a lighthouse at dusk');
+
+  await page.route(/\/rest\/v1\//, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+  );
+  await page.getByRole('button', { name: 'Generate Now' }).click();
+  await settled(page);
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await expectNoBlanks(page);
+  expect((await selectRows('CommunityImages', { uid: account.uid })).map((row) => row.Input)).toEqual([
+    'an earlier picture',
+  ]);
+
+  await page.unroute(/\/rest\/v1\//);
+  await page.getByRole('button', { name: 'Generate Now' }).click();
+  await expect(page).toHaveURL(/\/generatedImage$/);
+  expect((await selectRows('CommunityImages', { uid: account.uid })).map((row) => row.Input).sort()).toEqual([
+    'a lighthouse at dusk',
+    'an earlier picture',
+  ]);
+});
