@@ -6,6 +6,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bin, e2eSettings, run, stackSettings } from '../scripts/lib.mjs';
+import { ms, spread } from './stats.ts';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 26000);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -33,8 +34,9 @@ try {
   const journeys = report.suites[0].specs.flatMap((spec) =>
     spec.tests.flatMap((t) => t.results.map((result) => result.duration)),
   );
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  console.log(`Signed-in journey, median of ${runs}: ${median(journeys)} ms (target: under 10000 ms)`);
+  console.log(
+    `Signed-in journey, ${runs} runs (min / median / max): ${spread(journeys, ms)} (target: under 10000 ms)`,
+  );
   console.log(`Test runner from start to end, with its preview server, for ${runs} journeys: ${wall} ms`);
 } catch (error) {
   failed = true;

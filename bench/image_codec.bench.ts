@@ -4,17 +4,13 @@ import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
 import { makePng } from '../devstack/proxy/server.ts';
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
+import { median, spread } from './stats.ts';
 
 const WIDTH = 1344;
 const HEIGHT = 768;
 const WARM_UP = 3;
 const RUNS = 25;
 const ENTRY = '/src/custom_code/actions/base_firestore.ts';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 const base64 = (await makePng(WIDTH, HEIGHT, 'bench')).toString('base64');
 
@@ -48,9 +44,10 @@ for (let i = 0; i < WARM_UP + RUNS; i += 1) {
   if (i >= WARM_UP) nodeTimes.push(performance.now() - start);
 }
 
-const browser = median(browserTimes);
-const reference = median(nodeTimes);
-console.log(`decode + JPEG q50 of a ${WIDTH}x${HEIGHT} PNG, median of ${RUNS} runs:`);
-console.log(`  Chromium (app code):  ${browser.toFixed(1)} ms`);
-console.log(`  Node (sharp):         ${reference.toFixed(1)} ms`);
-console.log(`  ratio Chromium/sharp: ${(browser / reference).toFixed(2)}`);
+const ms1 = (value: number): string => `${value.toFixed(1)} ms`;
+console.log(`decode + JPEG q50 of a ${WIDTH}x${HEIGHT} PNG, ${RUNS} runs (min / median / max):`);
+console.log(`  Chromium (app code):  ${spread(browserTimes, ms1)}`);
+console.log(`  Node (sharp):         ${spread(nodeTimes, ms1)}`);
+console.log(
+  `  ratio Chromium/sharp of the medians: ${(median(browserTimes) / median(nodeTimes)).toFixed(2)}`,
+);

@@ -4,6 +4,7 @@
 // stack of 1 and of 10 pages; then the memory of ten stacked pages against one.
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
 import type { NavigationTiming, RouterHarness } from '../src/test/router_harness.tsx';
+import { spread } from './stats.ts';
 
 const HARNESS = '/src/test/router_harness.tsx';
 const WARM_UP = 3;
@@ -16,11 +17,7 @@ declare global {
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 const harness = await openBrowserHarness([HARNESS]);
@@ -36,8 +33,7 @@ try {
   const stackOf = (depth: number) => page.evaluate((depth) => window.router.buildStack(depth), depth);
   const cycle = () => page.evaluate(() => window.router.timePushAndPop());
 
-  console.log(`Push and pop in Chromium, median of ${RUNS} runs (frames of about 16.7 ms):`);
-  console.log('  over a stack of   push: shown   push: done    pop: shown    pop: done');
+  console.log(`Push and pop in Chromium, ${RUNS} runs (min / median / max; frames of about 16.7 ms):`);
   for (const depth of DEPTHS) {
     await stackOf(depth);
     const pushes: NavigationTiming[] = [];
@@ -49,10 +45,13 @@ try {
       pops.push(pop);
     }
     const of = (timings: NavigationTiming[], key: keyof NavigationTiming) =>
-      ms(median(timings.map((timing) => timing[key])));
-    console.log(
-      `  ${`${depth} page${depth === 1 ? '' : 's'}`.padEnd(16)} ${of(pushes, 'shown')}    ${of(pushes, 'done')}    ${of(pops, 'shown')}    ${of(pops, 'done')}`,
-    );
+      spread(
+        timings.map((timing) => timing[key]),
+        ms,
+      );
+    console.log(`  over a stack of ${depth} page${depth === 1 ? '' : 's'}:`);
+    console.log(`    push: shown ${of(pushes, 'shown')}, done ${of(pushes, 'done')}`);
+    console.log(`    pop:  shown ${of(pops, 'shown')}, done ${of(pops, 'done')}`);
   }
 
   const cdp = await page.context().newCDPSession(page);

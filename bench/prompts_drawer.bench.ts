@@ -2,13 +2,12 @@
 // shows them all. The harness serves the sources through Vite's development server, so React runs its
 // development build here: the figure is an upper bound of the production one.
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
+import { ms, spread } from './stats.ts';
 
 const ENTRY = '/bench/fixtures/prompts_drawer_fixture.tsx';
 const CARDS = 500;
 const WARM_UP = 2;
 const RUNS = 9;
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const harness = await openBrowserHarness([ENTRY]);
 try {
@@ -30,9 +29,7 @@ try {
   console.log(
     `My Prompts drawer, first render of ${CARDS} prompt cards in Chromium (React development build):`,
   );
-  console.log(
-    `  median of ${RUNS} runs: ${median(times).toFixed(0)} ms (fastest ${Math.min(...times).toFixed(0)} ms)`,
-  );
+  console.log(`  ${RUNS} runs (min / median / max): ${spread(times, ms)}`);
 } finally {
   await harness.close();
 }

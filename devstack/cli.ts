@@ -1,7 +1,20 @@
 // `npm run devstack -- start|stop|status|reset`: the local back ends on 127.0.0.1 (see stack.ts).
+import { identify, type ProcessIdentity, sameProcess } from './process.ts';
 import { resetStack, StackError, stackDir, stackStatus, startStack, stopStack } from './stack.ts';
 
 const USAGE = 'usage: npm run devstack -- start|stop|status|reset';
+
+/**
+ * DEVSTACK_OWNER_PID: the process whose end stops the stack (npm start and npm test set it to their own);
+ * without it the stack runs until "stop".
+ */
+function owner(): ProcessIdentity | undefined {
+  const setting = process.env.DEVSTACK_OWNER_PID;
+  if (setting === undefined || setting === '') return undefined;
+  const found = identify(Number(setting));
+  if (!sameProcess(found)) throw new StackError([`DEVSTACK_OWNER_PID=${setting} names no running process`]);
+  return found;
+}
 
 async function main(command: string | undefined): Promise<number> {
   const dir = stackDir();
@@ -14,7 +27,7 @@ async function main(command: string | undefined): Promise<number> {
       process.once('SIGINT', interrupt);
       process.once('SIGTERM', interrupt);
       try {
-        await startStack(dir, console.log, interrupted.signal);
+        await startStack(dir, console.log, interrupted.signal, owner());
       } finally {
         process.off('SIGINT', interrupt);
         process.off('SIGTERM', interrupt);

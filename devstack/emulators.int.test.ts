@@ -12,11 +12,15 @@ import {
 } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
+  deleteField,
   doc,
+  type DocumentReference,
   type Firestore,
   getDoc,
   getFirestore,
   setDoc,
+  Timestamp,
+  updateDoc,
 } from 'firebase/firestore';
 import {
   connectStorageEmulator,
@@ -116,6 +120,115 @@ describe('storage emulator', () => {
   });
 });
 
+describe('storage rules', () => {
+  const objects = `http://${LOOPBACK}:${ports.storage()}/v0/b/${FIREBASE_PROJECT_ID}.appspot.com/o`;
+  const ADMIN = 'owner';
+  let owner = { uid: '', token: '' };
+  let other = { uid: '', token: '' };
+  let made = 0;
+
+  const account = async (email: string): Promise<{ uid: string; token: string }> => {
+    const uid = await signUp(email);
+    const token = (await auth.currentUser?.getIdToken()) ?? '';
+    await signOut(auth);
+    return { uid, token };
+  };
+  const bearer = (token: string | null): Record<string, string> =>
+    token === null ? {} : { Authorization: `Bearer ${token}` };
+  const upload = (name: string, token: string | null): Promise<Response> =>
+    fetch(`${objects}?uploadType=media&name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: { ...bearer(token), 'Content-Type': 'image/png' },
+      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    });
+  const object = (name: string): string => `${objects}/${encodeURIComponent(name)}`;
+  /** A fresh object stored past the rules, so each request finds one of its own. */
+  async function stored(folder: string): Promise<string> {
+    made += 1;
+    const name = `${folder}/${made}.png`;
+    expect((await upload(name, ADMIN)).status).toBe(200);
+    return name;
+  }
+
+  /** The status of one operation on a fresh object in `folder`, for the caller's token (null: none). */
+  const OPERATIONS = {
+    upload: async (folder: string, token: string | null) => {
+      made += 1;
+      return (await upload(`${folder}/up-${made}.png`, token)).status;
+    },
+    read: async (folder: string, token: string | null) =>
+      (await fetch(object(await stored(folder)), { headers: bearer(token) })).status,
+    list: async (folder: string, token: string | null) =>
+      (
+        await fetch(`${objects}?prefix=${encodeURIComponent(`${folder}/`)}&delimiter=/`, {
+          headers: bearer(token),
+        })
+      ).status,
+    delete: async (folder: string, token: string | null) =>
+      (await fetch(object(await stored(folder)), { method: 'DELETE', headers: bearer(token) })).status,
+  };
+  type Operation = keyof typeof OPERATIONS;
+
+  /** An unsigned token like the emulator's, made from the owner's with some claims changed. */
+  function forged(changes: Record<string, unknown>): string {
+    const [header, payload] = owner.token.split('.');
+    const claims = {
+      ...(JSON.parse(Buffer.from(payload ?? '', 'base64url').toString()) as object),
+      ...changes,
+    };
+    return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+  }
+
+  beforeAll(async () => {
+    owner = await account('storage-owner@example.com');
+    other = await account('storage-other@example.com');
+  });
+
+  const callers: [string, () => string | null][] = [
+    ['its owner', () => owner.token],
+    ['another user', () => other.token],
+    ['a signed-out caller', () => null],
+    ['a bearer that is no token', () => 'x'],
+    [
+      'a token of another project',
+      () => forged({ aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }),
+    ],
+    [
+      'a token of an account the Auth emulator does not have',
+      () => forged({ sub: 'nobody', user_id: 'nobody' }),
+    ],
+    ['an expired token', () => forged({ exp: Math.floor(Date.now() / 1000) - 60 })],
+  ];
+  const operations = Object.keys(OPERATIONS) as Operation[];
+
+  it.each(callers.flatMap(([who, token]) => operations.map((op) => [op, who, token] as const)))(
+    "%s in a user's folder by %s",
+    async (op, who, token) => {
+      const status = await OPERATIONS[op](`users/${owner.uid}/uploads`, token());
+      expect(status).toBe(who === 'its owner' ? (op === 'delete' ? 204 : 200) : 403);
+    },
+  );
+
+  it.each(callers.flatMap(([who, token]) => operations.map((op) => [op, who, token] as const)))(
+    '%s of a generated image by %s',
+    async (op, who, token) => {
+      const signedIn = who === 'its owner' || who === 'another user';
+      const status = await OPERATIONS[op]('images', token());
+      expect(status).toBe(signedIn && op !== 'list' ? (op === 'delete' ? 204 : 200) : 403);
+    },
+  );
+
+  it('lets anyone read a generated image through its download URL', async () => {
+    const name = await stored('images');
+    const metadata = (await (await fetch(object(name), { headers: bearer(ADMIN) })).json()) as {
+      downloadTokens: string;
+    };
+    const download = await fetch(`${object(name)}?alt=media&token=${metadata.downloadTokens}`);
+    expect(download.status).toBe(200);
+    expect((await fetch(`${object(name)}?alt=media`)).status).toBe(403);
+  });
+});
+
 describe.skipIf(!firestoreAvailable())('firestore emulator rules', () => {
   let db: Firestore;
 
@@ -128,14 +241,14 @@ describe.skipIf(!firestoreAvailable())('firestore emulator rules', () => {
 
   it('lets a signed-in user read and write only their own user document', async () => {
     const other = await signUp('other@example.com');
-    await setDoc(doc(db, 'users', other), { email: 'other@example.com' });
+    await setDoc(doc(db, 'users', other), { uid: other, email: 'other@example.com' });
     const own = await signUp('own@example.com');
 
-    await setDoc(doc(db, 'users', own), { email: 'own@example.com' });
-    expect((await getDoc(doc(db, 'users', own))).data()).toEqual({ email: 'own@example.com' });
+    await setDoc(doc(db, 'users', own), { uid: own, email: 'own@example.com' });
+    expect((await getDoc(doc(db, 'users', own))).data()).toEqual({ uid: own, email: 'own@example.com' });
 
     await expect(getDoc(doc(db, 'users', other))).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(setDoc(doc(db, 'users', other), { email: 'x' })).rejects.toMatchObject({
+    await expect(setDoc(doc(db, 'users', other), { uid: other, email: 'x' })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(setDoc(doc(db, 'notes', own), { a: 1 })).rejects.toMatchObject({
@@ -146,9 +259,26 @@ describe.skipIf(!firestoreAvailable())('firestore emulator rules', () => {
     await expect(getDoc(doc(db, 'users', own))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it.each<[string, (ref: DocumentReference, uid: string) => Promise<void>]>([
+    ['a field the app does not have', (ref, uid) => setDoc(ref, { uid, role: 'admin' })],
+    ['a text of 900 KB', (ref) => updateDoc(ref, { display_name: 'x'.repeat(900 * 1024) })],
+    ['no "uid"', (ref) => setDoc(ref, { email: 'own@example.com' })],
+    ['"uid" removed', (ref) => updateDoc(ref, { uid: deleteField() })],
+    ['the "uid" of another account', (ref) => updateDoc(ref, { uid: 'someone-else' })],
+    ['an e-mail address that is no text', (ref) => updateDoc(ref, { email: 42 })],
+    ['a creation time that is no timestamp', (ref) => updateDoc(ref, { created_time: 'yesterday' })],
+  ])('refuses a user document with %s and keeps the stored one', async (_case, write) => {
+    const uid = await signUp(`doc-${Math.random().toString(36).slice(2)}@example.com`);
+    const ref = doc(db, 'users', uid);
+    const stored = { uid, email: 'kept@example.com', display_name: 'Kept', created_time: Timestamp.now() };
+    await setDoc(ref, stored);
+    await expect(write(ref, uid)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await getDoc(ref)).data()).toEqual(stored);
+  });
+
   it('is empty again after clearing', async () => {
     const uid = await signUp('clear@example.com');
-    await setDoc(doc(db, 'users', uid), { n: 1 });
+    await setDoc(doc(db, 'users', uid), { uid });
     await clearFirestore();
     expect((await getDoc(doc(db, 'users', uid))).exists()).toBe(false);
   });

@@ -2,14 +2,70 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { LOOPBACK } from './service.ts';
 
-/** Reads the whole request body as raw bytes. */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A request body longer than the reader's limit; nothing beyond the limit was kept. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`the request body is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/**
+ * Reads the whole request body as raw bytes. A body over `limit` bytes fails with BodyTooLargeError: at
+ * once when Content-Length announces it, else as soon as the bytes received pass the limit, and reading
+ * stops there.
+ */
+export function readBody(req: IncomingMessage, limit = Number.POSITIVE_INFINITY): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLargeError(limit));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLargeError(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * True when a Host header names this machine's loopback interface (with or without a port). A page on
+ * any other name that merely resolves to 127.0.0.1 (DNS rebinding) sends its own name and is refused.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host ?? '');
+  return match !== null && LOOPBACK_NAMES.has((match[1] ?? '').toLowerCase());
+}
+
+/** Longest log line kept; the rest is cut and counted, so one request cannot flood the log. */
+const LOG_LINE_LIMIT = 4096;
+
+/**
+ * The text as one safe log line: control characters (line breaks included) written as \u escapes, so
+ * text from a request can never start a forged line, and cut at LOG_LINE_LIMIT characters.
+ */
+export function logLine(text: string): string {
+  const cut =
+    text.length > LOG_LINE_LIMIT
+      ? `${text.slice(0, LOG_LINE_LIMIT)}... (${text.length - LOG_LINE_LIMIT} more characters)`
+      : text;
+  let line = '';
+  for (const char of cut) {
+    const code = char.codePointAt(0) ?? 0;
+    const control = code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+    line += control ? `\\u${code.toString(16).padStart(4, '0')}` : char;
+  }
+  return line;
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { access, mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { createConnection, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -54,23 +54,6 @@ export function portFree(port: number): Promise<boolean> {
   });
 }
 
-/** True when something accepts connections on 127.0.0.1:port. */
-export function portAnswers(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = createConnection({ port, host: LOOPBACK });
-    socket.setTimeout(1000);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('timeout', () => {
-      socket.destroy();
-      resolve(false);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
 /** The fields of /proc/PID/stat after the command name (state first), or null where unknown. */
 function procStat(pid: number): string[] | null {
   try {
@@ -93,22 +76,47 @@ export function alive(pid: number): boolean {
   return procStat(pid)?.[0] !== 'Z';
 }
 
-/**
- * When the process started, in clock ticks after boot (Linux /proc), or null where unknown. Recorded at
- * start and compared before signalling, so a PID the system has since given to another program is left
- * alone.
- */
-export function processStartTime(pid: number): string | null {
-  return procStat(pid)?.[19] ?? null;
+/** What identifies one run of a program: its PID, when it started and its command line. */
+export interface ProcessIdentity {
+  pid: number;
+  /** Clock ticks after boot (Linux /proc), or null where unknown. */
+  startTime: string | null;
+  /** The command line, its arguments joined by blanks, or null where unknown. */
+  command: string | null;
 }
 
-/** True while the process with this PID is still the one that was recorded. */
-export function sameProcess(pid: number, startTime: string | null): boolean {
-  if (!alive(pid)) return false;
-  return startTime === null || processStartTime(pid) === startTime;
+function commandLine(pid: number): string | null {
+  try {
+    const text = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    if (text === '') return null;
+    return (text.endsWith('\0') ? text.slice(0, -1) : text).split('\0').join(' ');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The identity of a running process, recorded at start and compared before any signal, so that a PID the
+ * system has since given to another program is left alone.
+ */
+export function identify(pid: number): ProcessIdentity {
+  return { pid, startTime: procStat(pid)?.[19] ?? null, command: commandLine(pid) };
+}
+
+/**
+ * True while the recorded process still runs as itself: never for PID 1 or below, nor where its start
+ * time or command line was not recorded or no longer match.
+ */
+export function sameProcess(recorded: ProcessIdentity): boolean {
+  if (!Number.isInteger(recorded.pid) || recorded.pid <= 1) return false;
+  if (recorded.startTime === null || recorded.command === null || !alive(recorded.pid)) return false;
+  const now = identify(recorded.pid);
+  return now.startTime === recorded.startTime && now.command === recorded.command;
 }
 
 function signal(pid: number, name: NodeJS.Signals): void {
+  // kill(-1) would reach every process this user may signal, kill(0) this very group.
+  if (!Number.isInteger(pid) || pid <= 1) throw new Error(`refusing to signal PID ${pid}`);
   try {
     process.kill(-pid, name);
     return;

@@ -22,8 +22,15 @@ export interface ServiceDefinition {
   ports: () => number[];
   /** A missing prerequisite as one line saying what to do, or null when all is there. */
   checkPrerequisites: () => Promise<string | null>;
-  /** Starts the service detached and resolves once it answers. */
+  /** Names of the services that must be running before this one starts; the others start at once. */
+  needs?: string[];
+  /** Starts the service detached and resolves once it answers (its probe holds). */
   start: (ctx: StackContext) => Promise<StartedService>;
+  /**
+   * True while the service answers at its protocol level (an HTTP reply, a SQL round trip), within about
+   * a second: a port that only accepts connections (e.g. of a stopped process) is not enough.
+   */
+  probe: () => Promise<boolean>;
   /**
    * When true, a missing prerequisite does not stop the stack: it starts without this service and
    * says so in one line.

@@ -4,6 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -14,7 +15,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { alive, portFree, REPO_ROOT } from './process.ts';
+import { alive, identify, portFree, type ProcessIdentity, REPO_ROOT } from './process.ts';
 import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
 import { freePorts } from './testing.ts';
@@ -112,7 +113,7 @@ it(
     );
     for (const service of state.services) {
       expect(started.stdout).toContain(service.url);
-      for (const pid of service.pids) expect(alive(pid)).toBe(true);
+      for (const { pid } of service.processes) expect(alive(pid)).toBe(true);
     }
     expect(started.stdout).toContain(`http://127.0.0.1:${stack.portOf.proxy}`);
     expect(processesOf(stack).length).toBeGreaterThan(0);
@@ -121,6 +122,21 @@ it(
     expect(status.code).toBe(0);
     expect(lines(status.stdout).filter((line) => /\bup\b/.test(line))).toHaveLength(state.services.length);
 
+    // A stopped process still holds its port, and the kernel still accepts connections on it.
+    for (const name of ['postgres', 'proxy']) {
+      const pid = state.services.find((s) => s.name === name)?.processes[0]?.pid ?? 0;
+      process.kill(pid, 'SIGSTOP');
+      try {
+        const frozen = await cli(stack, 'status');
+        expect(frozen.code).not.toBe(0);
+        expect(lines(frozen.stdout).filter((line) => /\bdown\b/.test(line))).toEqual([
+          expect.stringMatching(new RegExp(`^${name}\\s+down`)),
+        ]);
+      } finally {
+        process.kill(pid, 'SIGCONT');
+      }
+    }
+
     const again = await cli(stack, 'start');
     expect(again.code).not.toBe(0);
     expect(lines(again.stderr)).toEqual([expect.stringContaining('already running')]);
@@ -128,7 +144,7 @@ it(
     const stopped = await cli(stack, 'stop');
     expect(stopped.stderr).toBe('');
     expect(stopped.code).toBe(0);
-    for (const pid of state.services.flatMap((s) => s.pids)) expect(alive(pid)).toBe(false);
+    for (const { pid } of state.services.flatMap((s) => s.processes)) expect(alive(pid)).toBe(false);
     expect(processesOf(stack)).toEqual([]);
     expect(await takenPorts(stack)).toEqual([]);
     expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
@@ -324,6 +340,74 @@ it(
     expect(processesOf(stack)).toEqual([]);
     expect(await takenPorts(stack)).toEqual([]);
     expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'stop signals no process it cannot prove it started: no start time, another command line, PID 1',
+  async () => {
+    const stack = await newStack();
+    const bystander = spawn('sleep', ['60'], { stdio: 'ignore' });
+    try {
+      const pid = bystander.pid ?? 0;
+      const real = identify(pid);
+      const record = (name: string, processes: ProcessIdentity[]) => ({
+        name,
+        url: 'http://127.0.0.1:1',
+        ports: [],
+        processes,
+      });
+      const state: StackState = {
+        services: [
+          record('proxy', [{ ...real, startTime: null }]),
+          record('remote-config', [{ ...real, command: 'node devstack/proxy/main.ts' }]),
+          record('gateway', [identify(1)]),
+        ],
+        skipped: [],
+        watchdog: { ...real, startTime: String(Number(real.startTime) + 1) },
+      };
+      mkdirSync(stack.dir, { recursive: true });
+      writeFileSync(join(stack.dir, 'state.json'), JSON.stringify(state));
+      const stopped = await cli(stack, 'stop');
+      expect(stopped).toMatchObject({ code: 0, stderr: '' });
+      expect(alive(pid)).toBe(true);
+    } finally {
+      bystander.kill();
+    }
+  },
+  CLI_TIMEOUT_MS,
+);
+
+it(
+  'stops every service and frees every port when the npm process of npm start is signalled',
+  async () => {
+    const [appPort] = await freePorts(1);
+    const stack = await newStack({ DEVSTACK_APP_PORT: String(appPort) });
+    const npm = spawn('npm', ['start'], {
+      cwd: REPO_ROOT,
+      env: stack.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      await vi.waitFor(() => expect(output).toMatch(/^ready in /m), { timeout: 60_000, interval: 100 });
+      expect((await fetch(`http://127.0.0.1:${appPort}/`)).status).toBe(200);
+      expect(processesOf(stack).length).toBeGreaterThan(7);
+      npm.kill('SIGTERM');
+      await vi.waitFor(
+        async () => {
+          expect(processesOf(stack)).toEqual([]);
+          expect(await takenPorts(stack)).toEqual([]);
+          expect(await portFree(appPort ?? 0)).toBe(true);
+        },
+        { timeout: 15_000, interval: 200 },
+      );
+    } finally {
+      npm.kill('SIGKILL');
+    }
   },
   CLI_TIMEOUT_MS,
 );

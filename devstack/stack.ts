@@ -1,17 +1,19 @@
 // Starting, stopping and inspecting the whole dev stack. The command line (cli.ts) and scripts use these;
 // the state file in the stack folder lets a later command find and end what an earlier one started.
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
 import {
   endProcess,
-  portAnswers,
+  identify,
   portFree,
-  processStartTime,
+  type ProcessIdentity,
   REPO_ROOT,
   sameProcess,
   serviceLogFile,
+  startScript,
   waitPortsFree,
 } from './process.ts';
+import { isRecord } from './http.ts';
 import { LOOPBACK, PORT_SETTINGS, ports, type StackContext, type StartedService } from './service.ts';
 import { services } from './services.ts';
 
@@ -21,10 +23,10 @@ export function stackDir(): string {
   return isAbsolute(dir) ? dir : resolve(REPO_ROOT, dir);
 }
 
-export interface RecordedService extends StartedService {
+export interface RecordedService extends Omit<StartedService, 'pids'> {
   ports: number[];
-  /** Start time of each PID (see processStartTime), so a reused PID is never signalled. */
-  startTimes: (string | null)[];
+  /** Each process started, as identified at start, so that no other process is ever signalled. */
+  processes: ProcessIdentity[];
 }
 
 export interface SkippedService {
@@ -35,6 +37,8 @@ export interface SkippedService {
 export interface StackState {
   services: RecordedService[];
   skipped: SkippedService[];
+  /** The process that stops the stack once the program that started it (its owner) has ended. */
+  watchdog?: ProcessIdentity;
 }
 
 /** A failure to show the user: one line per problem, nothing left running. */
@@ -54,24 +58,57 @@ export async function readState(dataDir: string): Promise<StackState | null> {
   } catch {
     return null;
   }
+  let state: unknown;
   try {
-    return JSON.parse(text) as StackState;
+    state = JSON.parse(text);
   } catch {
+    state = null;
+  }
+  if (!isState(state)) {
     throw new StackError([
-      `the state file ${stateFile(dataDir)} is damaged: end the stack's processes by hand and delete it`,
+      `the state file ${stateFile(dataDir)} is damaged or from an older dev stack: end the stack's processes by hand and delete it`,
     ]);
   }
+  return state;
 }
 
-const writeState = (dataDir: string, state: StackState): Promise<void> =>
-  writeFile(stateFile(dataDir), `${JSON.stringify(state, null, 2)}\n`);
+const isIdentity = (value: unknown): value is ProcessIdentity =>
+  isRecord(value) &&
+  typeof value.pid === 'number' &&
+  (typeof value.startTime === 'string' || value.startTime === null) &&
+  (typeof value.command === 'string' || value.command === null);
 
-const isRunning = (record: RecordedService): boolean =>
-  record.pids.some((pid, i) => sameProcess(pid, record.startTimes[i] ?? null));
+function isState(value: unknown): value is StackState {
+  if (!isRecord(value) || !Array.isArray(value.services) || !Array.isArray(value.skipped)) return false;
+  const records: unknown[] = value.services;
+  return (
+    records.every(
+      (record) =>
+        isRecord(record) &&
+        typeof record.name === 'string' &&
+        typeof record.url === 'string' &&
+        Array.isArray(record.ports) &&
+        Array.isArray(record.processes) &&
+        (record.processes as unknown[]).every(isIdentity),
+    ) &&
+    (value.watchdog === undefined || isIdentity(value.watchdog))
+  );
+}
+
+/** Written whole and then renamed into place, so a reader never sees half a state. */
+async function writeState(dataDir: string, state: StackState): Promise<void> {
+  const next = `${stateFile(dataDir)}.new`;
+  await writeFile(next, `${JSON.stringify(state, null, 2)}\n`);
+  await rename(next, stateFile(dataDir));
+}
+
+const isRunning = (record: RecordedService): boolean => record.processes.some(sameProcess);
+
+const definition = (name: string) => services.find((service) => service.name === name);
 
 // A function, so that the check is made again after each await rather than narrowed once.
 const aborted = (signal: AbortSignal | undefined): boolean => signal?.aborted === true;
-const interrupted = (): Error => new Error('start interrupted; stopping what had started');
+const interrupted = (): Error => new Error('start interrupted; stopped what had started');
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -116,39 +153,68 @@ async function preflight(ctx: StackContext): Promise<{ problems: string[]; skipp
   return { problems, skipped };
 }
 
-async function stopRecorded(ctx: StackContext, records: RecordedService[]): Promise<string[]> {
+async function stopOne(ctx: StackContext, record: RecordedService): Promise<string[]> {
   const problems: string[] = [];
-  for (const record of [...records].reverse()) {
-    const service = services.find((s) => s.name === record.name);
-    try {
-      if (isRunning(record) && service?.stop !== undefined) await service.stop(ctx, record);
-    } catch (error) {
-      problems.push(`${record.name}: stopping failed: ${message(error)}`);
-    }
-    // Ended even when the clean stop failed, so that no process outlives the stack.
-    try {
-      for (const [i, pid] of record.pids.entries()) {
-        if (sameProcess(pid, record.startTimes[i] ?? null)) await endProcess(pid);
-      }
-    } catch (error) {
-      problems.push(`${record.name}: ending its processes failed: ${message(error)}`);
-    }
+  const service = definition(record.name);
+  try {
+    if (isRunning(record) && service?.stop !== undefined)
+      await service.stop(ctx, { ...record, pids: record.processes.map(({ pid }) => pid) });
+  } catch (error) {
+    problems.push(`${record.name}: stopping failed: ${message(error)}`);
   }
+  // Ended even when the clean stop failed, so that no process outlives the stack.
+  try {
+    for (const process of record.processes) if (sameProcess(process)) await endProcess(process.pid);
+  } catch (error) {
+    problems.push(`${record.name}: ending its processes failed: ${message(error)}`);
+  }
+  return problems;
+}
+
+/** Stops the services side by side, each only after those that need it (the gateway before its database). */
+async function stopRecorded(ctx: StackContext, records: RecordedService[]): Promise<string[]> {
+  const stopping = new Map<string, Promise<string[]>>();
+  // Those that need a service were started after it, so in reverse order they are met first.
+  for (const record of [...records].reverse()) {
+    const dependents = records.filter((other) => definition(other.name)?.needs?.includes(record.name));
+    const before = dependents.map((other) => stopping.get(other.name));
+    stopping.set(
+      record.name,
+      Promise.all(before).then(() => stopOne(ctx, record)),
+    );
+  }
+  const problems = (await Promise.all(stopping.values())).flat();
   const taken = await waitPortsFree(records.flatMap((r) => r.ports));
   for (const port of taken)
     problems.push(`port ${port} on ${LOOPBACK} is still in use after the stack stopped`);
   return problems;
 }
 
+const WATCHDOG = 'watchdog';
+
+/** Starts the watchdog that stops the stack once `owner` has ended (see watchdog.ts). */
+async function startWatchdog(ctx: StackContext, owner: ProcessIdentity): Promise<ProcessIdentity> {
+  const pid = await startScript(
+    ctx,
+    WATCHDOG,
+    new URL('./watchdog.ts', import.meta.url),
+    () => Promise.resolve(true),
+    { DEVSTACK_DIR: ctx.dataDir, DEVSTACK_OWNER: JSON.stringify(owner) },
+  );
+  return identify(pid);
+}
+
 /**
- * Starts every service detached and resolves once all answer. On any problem, or when the signal
- * aborts (the service starting then is let finish), nothing is left running and a StackError carries
- * the lines to show.
+ * Starts every service detached, each as soon as the services it needs run, and resolves once all
+ * answer. With an owner (the process of `npm start` or `npm test`), a watchdog stops the stack when that
+ * process ends, however it ends. On any problem, or when the signal aborts (services starting then are
+ * let finish), nothing is left running and a StackError carries the lines to show.
  */
 export async function startStack(
   dataDir = stackDir(),
   log: (line: string) => void = console.log,
   signal?: AbortSignal,
+  owner?: ProcessIdentity,
 ): Promise<StackState> {
   const ctx: StackContext = { dataDir, log };
   await mkdir(dataDir, { recursive: true });
@@ -166,25 +232,49 @@ export async function startStack(
   if (problems.length > 0) throw new StackError(problems);
 
   const state: StackState = { services: [], skipped };
+  const order = services.map((service) => service.name);
+  let saved = Promise.resolve();
+  const save = (): Promise<void> => (saved = saved.then(() => writeState(dataDir, state)));
+  const failures: string[] = [];
+  const starting = new Map<string, Promise<boolean>>();
   for (const service of services) {
     if (skipped.some((s) => s.name === service.name)) continue;
+    const run = async (): Promise<boolean> => {
+      for (const need of service.needs ?? []) {
+        // A service that failed has said why; the ones needing it just do not start.
+        if (!(await (starting.get(need) ?? Promise.resolve(false)))) return false;
+      }
+      if (aborted(signal)) return false;
+      try {
+        const { pids, ...started } = await service.start(ctx);
+        state.services.push({ ...started, ports: service.ports(), processes: pids.map(identify) });
+        state.services.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
+        await save();
+        return true;
+      } catch (error) {
+        failures.push(message(error));
+        return false;
+      }
+    };
+    starting.set(service.name, run());
+  }
+  await Promise.all(starting.values());
+  if (failures.length === 0 && !aborted(signal) && owner !== undefined) {
     try {
-      if (aborted(signal)) throw interrupted();
-      const started = await service.start(ctx);
-      state.services.push({
-        ...started,
-        ports: service.ports(),
-        startTimes: started.pids.map(processStartTime),
-      });
-      await writeState(dataDir, state);
-      if (aborted(signal)) throw interrupted();
+      state.watchdog = await startWatchdog(ctx, owner);
+      await save();
     } catch (error) {
-      const lines = [message(error), ...(await stopRecorded(ctx, state.services))];
-      await rm(stateFile(dataDir), { force: true });
-      throw new StackError(lines);
+      failures.push(message(error));
     }
   }
-  await writeState(dataDir, state);
+  if (failures.length > 0 || aborted(signal)) {
+    if (aborted(signal)) failures.push(interrupted().message);
+    if (state.watchdog !== undefined) await endProcess(state.watchdog.pid);
+    const lines = [...failures, ...(await stopRecorded(ctx, state.services))];
+    await saved;
+    await rm(stateFile(dataDir), { force: true });
+    throw new StackError(lines);
+  }
   for (const started of state.services) log(`${started.name.padEnd(14)}${started.url}`);
   return state;
 }
@@ -199,38 +289,39 @@ export async function stopStack(
     log(`the dev stack is not running (no state in ${dataDir})`);
     return;
   }
+  // The watchdog first, so that it cannot start a second stop meanwhile; never itself, when it stops.
+  const { watchdog } = state;
+  if (watchdog !== undefined && watchdog.pid !== process.pid && sameProcess(watchdog)) {
+    await endProcess(watchdog.pid);
+  }
   const problems = await stopRecorded({ dataDir, log }, state.services);
   await rm(stateFile(dataDir), { force: true });
   if (problems.length > 0) throw new StackError(problems);
   log('dev stack stopped');
 }
 
-/** Prints one line per service; resolves true when every service that should run is up. */
+/**
+ * Prints one line per service; resolves true when every service that should run is up: its recorded
+ * processes are still the ones started, and it answers at its protocol level.
+ */
 export async function stackStatus(
   dataDir = stackDir(),
   log: (line: string) => void = console.log,
 ): Promise<boolean> {
   const state = await readState(dataDir);
-  let allUp = state !== null;
-  for (const service of services) {
-    const record = state?.services.find((s) => s.name === service.name);
-    const skipped = state?.skipped.find((s) => s.name === service.name);
-    const name = service.name.padEnd(14);
-    if (skipped !== undefined) {
-      log(`${name}not started: ${skipped.reason}`);
-    } else if (record === undefined) {
-      log(`${name}down`);
-      allUp = false;
-    } else {
-      const answering = await Promise.all(record.ports.map(portAnswers));
-      const up =
-        record.pids.every((pid, i) => sameProcess(pid, record.startTimes[i] ?? null)) &&
-        answering.every(Boolean);
-      log(`${name}${up ? 'up' : 'down'}  ${record.url}`);
-      allUp &&= up;
-    }
-  }
-  return allUp;
+  const reports = await Promise.all(
+    services.map(async (service): Promise<{ line: string; up: boolean }> => {
+      const record = state?.services.find((s) => s.name === service.name);
+      const skipped = state?.skipped.find((s) => s.name === service.name);
+      const name = service.name.padEnd(14);
+      if (skipped !== undefined) return { line: `${name}not started: ${skipped.reason}`, up: true };
+      if (record === undefined) return { line: `${name}down`, up: false };
+      const up = record.processes.every(sameProcess) && (await service.probe());
+      return { line: `${name}${up ? 'up' : 'down'}  ${record.url}`, up };
+    }),
+  );
+  for (const report of reports) log(report.line);
+  return state !== null && reports.every((report) => report.up);
 }
 
 /** Stops the stack if it runs and wipes every service's data and logs (the folder itself is kept). */
@@ -244,6 +335,7 @@ export async function resetStack(
     await service.reset?.(ctx);
     await rm(serviceLogFile(ctx, service.name), { force: true });
   }
+  await rm(serviceLogFile(ctx, WATCHDOG), { force: true });
   await rm(join(dataDir, 'tmp'), { recursive: true, force: true });
   log(`dev stack data wiped in ${dataDir}`);
 }

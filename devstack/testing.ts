@@ -47,11 +47,12 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
-  /** The exact bytes received. */
+  /** The exact bytes received (at most the first 256 KB; `size` counts them all). */
   body: Buffer;
+  size: number;
 }
 
-/** The requests the AI proxy stand-in received, oldest first. */
+/** The last 100 requests the AI proxy stand-in received, oldest first. */
 export async function requests(base = proxyUrl()): Promise<ReceivedRequest[]> {
   const recorded = (await (await call(base + CONTROL_REQUESTS)).json()) as RecordedRequest[];
   return recorded.map(({ bodyBase64, ...rest }) => ({ ...rest, body: Buffer.from(bodyBase64, 'base64') }));
@@ -301,4 +302,12 @@ export async function storedFileExists(pathOrDownloadUrl: string): Promise<boole
   if (!reply.ok)
     throw new Error(`storage: looking up ${pathOrDownloadUrl}: ${reply.status} ${await reply.text()}`);
   return true;
+}
+
+/** The paths of the objects stored under the folder `prefix` (e.g. "images"), its subfolders included. */
+export async function storedFiles(prefix: string): Promise<string[]> {
+  const reply = (await (
+    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: OWNER })
+  ).json()) as { items?: { name: string }[] };
+  return (reply.items ?? []).map((item) => item.name);
 }

@@ -26,3 +26,18 @@ test('boots to the first page and keeps the splash for its full time', async ({ 
   await expect(page.getByTestId('empty-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('asks the server for no file it lacks, the tab icon included', async ({ page, baseURL }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400 && new URL(response.url()).origin === baseURL) missing.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
+    'href',
+    '/assets/images/app_launcher_icon.png',
+  );
+  expect((await page.request.get('/assets/images/app_launcher_icon.png')).status()).toBe(200);
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+});

@@ -12,7 +12,8 @@ let failed = 0;
 for (const name of files) {
   console.log(`\n== ${name}`);
   const file = join(dir, name);
-  const code = name.endsWith('.ts') ? await run(bin('tsx'), [file]) : await run(process.execPath, [file]);
+  // Through tsx, so that benchmarks written as .mjs share the TypeScript helpers too.
+  const code = await run(bin('tsx'), [file]);
   if (code !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -11,7 +11,10 @@ export function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages (npm ci) ...');
+  console.log(
+    'Installing the npm packages (npm ci): about a minute with a filled npm cache, up to five on a first ' +
+      'install, with little output meanwhile ...',
+  );
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the output above.');
@@ -19,16 +22,49 @@ export function ensureInstalled() {
   }
 }
 
-/** Runs a command to its end with inherited output; resolves with its exit code. */
+const running = new Set();
+let ended = false;
+
+/** Runs a command to its end with inherited output; resolves with its exit code (1 after endRunning). */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
+    if (ended) {
+      resolve(1);
+      return;
+    }
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    running.add(child);
     child.on('error', (error) => {
+      running.delete(child);
       console.error(`${command}: ${error.message}`);
       resolve(1);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    });
   });
+}
+
+/** Sends SIGTERM to every command that run() started and that still runs; run() starts no more. */
+export function endRunning() {
+  ended = true;
+  for (const child of running) child.kill('SIGTERM');
+}
+
+/**
+ * Calls `then` once when this process's parent has ended. npm passes a signal only to the shell it runs
+ * a script in, and that shell passes it on to nobody: so when npm is signalled, the script sees nothing
+ * but being handed to another parent.
+ */
+export function onParentExit(then) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    then();
+  }, 250);
+  timer.unref();
 }
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name);

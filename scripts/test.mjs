@@ -1,10 +1,20 @@
 // `npm test`: lint, typecheck, unit and component tests, then integration and end-to-end tests against a
 // throwaway dev stack on ports of their own (so a running `npm start` is left alone). Ends with one line
 // "N passed, N failed" summed over every tier, and a non-zero exit on any failure.
+import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, e2eSettings, ensureInstalled, run, stackSettings } from './lib.mjs';
+import {
+  bin,
+  e2eSettings,
+  endRunning,
+  ensureInstalled,
+  onParentExit,
+  root,
+  run,
+  stackSettings,
+} from './lib.mjs';
 
 ensureInstalled();
 
@@ -82,7 +92,19 @@ async function e2e() {
   else if (code !== 0) check('end-to-end tests (runner)', code);
 }
 
-const devstack = (command) => run(bin('tsx'), ['devstack/cli.ts', command], { env });
+// The stack's watchdog stops it should this process end before it can.
+const devstack = (command) =>
+  run(bin('tsx'), ['devstack/cli.ts', command], { env: { ...env, DEVSTACK_OWNER_PID: String(process.pid) } });
+
+// npm passes a signal to nobody: a signalled `npm test` leaves this process to stop what it started. The
+// stop runs synchronously, so no further step can begin meanwhile.
+onParentExit(() => {
+  console.error('\nnpm test ended: stopping the tests and the dev stack');
+  endRunning();
+  spawnSync(bin('tsx'), ['devstack/cli.ts', 'stop'], { cwd: root, env, stdio: 'inherit' });
+  rmSync(work, { recursive: true, force: true });
+  process.exit(1);
+});
 
 try {
   await timed('lint', async () => check('lint', await run('npm', ['run', '--silent', 'lint'])));

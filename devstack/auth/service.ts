@@ -16,6 +16,7 @@ import {
 const CLI = 'firebase-tools/lib/bin/firebase.js';
 
 export const authUrl = (): string => `http://${LOOPBACK}:${ports.auth()}`;
+const probe = (): Promise<boolean> => answersHttp(`${authUrl()}/`, true)();
 
 const configFile = (ctx: StackContext): string => join(ctx.dataDir, 'firebase.json');
 const exportDir = (ctx: StackContext): string => join(ctx.dataDir, 'auth-data');
@@ -25,6 +26,7 @@ export const authService: ServiceDefinition = {
   name: 'auth',
   ports: () => [ports.auth(), ports.authHub(), ports.authLogging()],
   checkPrerequisites: () => Promise.resolve(missingPackage('auth', CLI)),
+  probe,
 
   async start(ctx) {
     await mkdir(tmpDir(ctx), { recursive: true });
@@ -64,7 +66,7 @@ export const authService: ServiceDefinition = {
         TMPDIR: tmpDir(ctx),
         XDG_CONFIG_HOME: join(tmpDir(ctx), 'config'),
       },
-      ready: answersHttp(`${authUrl()}/`, true),
+      ready: probe,
     });
     return { name: 'auth', url: authUrl(), pids: [pid] };
   },

@@ -22,6 +22,7 @@ const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore
 export const firestoreJar = (): string => process.env.FIRESTORE_EMULATOR_JAR || DEFAULT_JAR;
 export const firestoreUrl = (): string => `http://${LOOPBACK}:${ports.firestore()}`;
 export const FIRESTORE_RULES = join(REPO_ROOT, 'firestore.rules');
+const probe = (): Promise<boolean> => answersHttp(`${firestoreUrl()}/`, true)();
 
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'firestore');
 const exportDir = (ctx: StackContext): string => join(ctx.dataDir, 'firestore-data');
@@ -33,6 +34,7 @@ export const firestoreService: ServiceDefinition = {
   name: 'firestore',
   optional: true,
   ports: () => [ports.firestore()],
+  probe,
 
   async checkPrerequisites() {
     const skip = 'starting without Firestore; the suites that need it are skipped';
@@ -69,7 +71,7 @@ export const firestoreService: ServiceDefinition = {
         ...seed,
       ],
       cwd: ctx.dataDir,
-      ready: answersHttp(`${firestoreUrl()}/`, true),
+      ready: probe,
     });
     return { name: 'firestore', url: firestoreUrl(), pids: [pid] };
   },

@@ -1,4 +1,6 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
+import { Agent, request } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -442,5 +444,217 @@ describe('keys and unsupported requests', () => {
       headers: { apikey: anonKey, Origin: origin },
     });
     expect(read.headers.get('access-control-expose-headers')).toBe('Content-Range');
+  });
+});
+
+interface RawReply {
+  status: number;
+  body: string;
+  /** Body bytes written before the reply came. */
+  sent: number;
+}
+
+/**
+ * One request on a connection of its own, with any Host header, and a body of `size` bytes written in
+ * 1 MB chunks until the reply comes (announced by Content-Length unless `chunked`). The connection is
+ * kept alive, as browsers and the client library keep theirs.
+ */
+function rawRequest(
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; size?: number; chunked?: boolean } = {},
+): Promise<RawReply> {
+  const { method = 'GET', headers = {}, size = 0, chunked = false } = options;
+  const url = new URL(path, base);
+  const agent = new Agent({ keepAlive: true });
+  return new Promise<RawReply>((resolve, reject) => {
+    let sent = 0;
+    let replied = false;
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        agent,
+        headers: {
+          apikey: anonKey,
+          'Content-Type': 'application/json',
+          ...(size > 0 && !chunked ? { 'Content-Length': String(size) } : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        replied = true;
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, body, sent });
+          req.destroy();
+        });
+      },
+    );
+    // The server may end the connection while the rest of the body is still on its way.
+    req.on('error', (error) => (replied ? undefined : reject(error)));
+    const chunk = Buffer.alloc(1024 * 1024, 'x');
+    const pump = (): void => {
+      while (!replied && sent < size) {
+        const next = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        sent += next.length;
+        if (!req.write(next)) {
+          req.once('drain', pump);
+          return;
+        }
+      }
+      if (!replied) req.end();
+    };
+    pump();
+  }).finally(() => agent.destroy());
+}
+
+const codeOf = (body: string): unknown => (JSON.parse(body) as { code?: unknown }).code;
+
+/** The gateway process's resident memory in bytes. */
+function gatewayMemory(): number {
+  const status = readFileSync(`/proc/${gateway?.pids[0] ?? 0}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN) * 1024;
+}
+
+/** A name, the attack (giving the status and error code it met), and the status and code expected. */
+type Attack = [string, () => Promise<{ status: number; code: unknown }>, number, string];
+
+describe('attacks', () => {
+  const MB = 1024 * 1024;
+  const bigRows = (count: number): Promise<unknown> =>
+    db.query(
+      `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, $2)`,
+      [MB, count],
+    );
+
+  it.each<Attack>([
+    [
+      'a select naming one large column hundreds of times',
+      async () => {
+        await bigRows(2);
+        const res = await fetch(
+          `${base}/rest/v1/users?select=${Array(540).fill('username').join(',')}&order=id`,
+          { headers: { apikey: anonKey } },
+        );
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      400,
+      'PGRST100',
+    ],
+    [
+      'an unfiltered read of more row data than one reply may hold',
+      async () => {
+        await bigRows(70);
+        const { status, error } = await supabase.from('users').select('*');
+        return { status, code: error?.code };
+      },
+      500,
+      '54000',
+    ],
+    [
+      'an update whose returned rows would be more than one reply may hold',
+      async () => {
+        await bigRows(70);
+        const { status, error } = await supabase
+          .from('users')
+          .update({ username: 'y'.repeat(MB) })
+          .eq('uid', 'big')
+          .select();
+        // Refused as a whole: no row was changed.
+        const changed = await db.query(`SELECT 1 FROM "users" WHERE "username" LIKE 'y%'`);
+        expect(changed.rowCount).toBe(0);
+        return { status, code: error?.code };
+      },
+      500,
+      '54000',
+    ],
+    ...[false, true].map((chunked): Attack => [
+      `an insert body of 200 MB ${chunked ? 'sent in chunks' : 'announced by its length'}`,
+      async () => {
+        const reply = await rawRequest('/rest/v1/users', { method: 'POST', size: 200 * MB, chunked });
+        expect(reply.sent).toBeLessThan(100 * MB);
+        expect(gatewayMemory()).toBeLessThan(400 * MB);
+        return { status: reply.status, code: codeOf(reply.body) };
+      },
+      413,
+      'PGRST102',
+    ]),
+    [
+      'an insert that chooses the next "id"',
+      async () => {
+        const { status, error } = await supabase.from('users').insert({ id: 1, uid: 'mine' });
+        const next = await supabase.from('users').insert({ uid: 'app' }).select('id').single();
+        expect(next).toMatchObject({ status: 201, data: { id: 1 } });
+        return { status, code: error?.code };
+      },
+      401,
+      '42501',
+    ],
+    [
+      'an update of "id"',
+      async () => {
+        await supabase.from('users').insert({ uid: 'u' });
+        const { status, error } = await supabase.from('users').update({ id: 99 }).eq('uid', 'u');
+        return { status, code: error?.code };
+      },
+      401,
+      '42501',
+    ],
+    [
+      "a request row carrying the support team's answer",
+      async () => {
+        const { status, error } = await supabase.from('Requests').insert({ UID: 'u', Answer: 'forged' });
+        return { status, code: error?.code };
+      },
+      401,
+      '42501',
+    ],
+    [
+      'a key whose signature is padded',
+      async () => {
+        const res = await fetch(`${base}/rest/v1/Videos?select=id`, { headers: { apikey: `${anonKey}=` } });
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      401,
+      'PGRST301',
+    ],
+    [
+      'a Host header that is not a loopback name',
+      async () => {
+        const reply = await rawRequest('/rest/v1/Videos?select=id', {
+          headers: { Host: `rebound.example:${new URL(base).port}` },
+        });
+        return { status: reply.status, code: codeOf(reply.body) };
+      },
+      421,
+      'PGRST000',
+    ],
+    [
+      'a column name holding a line break',
+      async () => {
+        const forged = '2030-01-01T00:00:00.000Z GET /rest/v1/users 200 1ms';
+        const res = await fetch(`${base}/rest/v1/users?${encodeURIComponent(`x\n${forged}`)}=eq.1`, {
+          headers: { apikey: anonKey },
+        });
+        // The gateway writes its line once the answer is on its way.
+        const log = await vi.waitFor(async () => {
+          const text = await readFile(join(ctx.dataDir, 'gateway.log'), 'utf8');
+          expect(text).toContain('\\u000a2030-01-01');
+          return text;
+        });
+        expect(log.split('\n').some((line) => line.startsWith('2030-'))).toBe(false);
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      400,
+      '42703',
+    ],
+  ])('refuses %s and goes on serving', async (_case, attack, status, code) => {
+    expect(await attack()).toEqual({ status, code });
+    const after = await supabase.from('Videos').select('id').limit(1);
+    expect(after).toMatchObject({ status: 200, error: null });
   });
 });

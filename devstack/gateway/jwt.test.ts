@@ -49,4 +49,22 @@ describe('verifyJwt', () => {
   ])('refuses a key %s', (_case, token) => {
     expect(refusal(token)).toBe('PGRST301');
   });
+
+  // Each variant decodes to the very bytes of the signature under a lenient base64 decoder.
+  const signed = signJwt({ role: 'anon', n: 1 }, SECRET);
+  const sig = signed.split('.')[2] ?? '';
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const lastBitsChanged = sig.slice(0, -1) + ALPHABET[ALPHABET.indexOf(sig.slice(-1)) + 1];
+  it.each([
+    ['with padding', `${sig}=`],
+    ['in the "+/" alphabet', sig.replaceAll('-', '+').replaceAll('_', '/')],
+    ['with a stray character', `${sig.slice(0, 9)}!${sig.slice(9)}`],
+    ['with a blank inside', `${sig.slice(0, 9)} ${sig.slice(9)}`],
+    ['with other unused trailing bits', lastBitsChanged],
+  ])('refuses a signature written %s', (_case, variant) => {
+    expect(variant).not.toBe(sig);
+    expect(Buffer.from(variant, 'base64url')).toEqual(Buffer.from(sig, 'base64url'));
+    expect(verifyJwt(signed, SECRET, NOW).role).toBe('anon');
+    expect(refusal(signed.replace(sig, variant))).toBe('PGRST301');
+  });
 });

@@ -10,9 +10,22 @@ export interface Claims {
 
 const invalid = (message: string): GatewayError => new GatewayError(401, 'PGRST301', message);
 
+/**
+ * The bytes of a part in canonical base64url, or null. Node's decoder skips characters it does not know
+ * and takes padding and the "+/" alphabet too, so many texts would decode to one signature: only the
+ * text that the bytes encode back to is accepted.
+ */
+function strictBase64url(part: string): Buffer | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(part)) return null;
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : null;
+}
+
 function decodePart(part: string): unknown {
+  const bytes = strictBase64url(part);
+  if (bytes === null) return undefined;
   try {
-    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return JSON.parse(bytes.toString('utf8'));
   } catch {
     return undefined;
   }
@@ -36,8 +49,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
   // Only HS256: "none" and the asymmetric algorithms are never taken on the token's word.
   if (!isRecord(header) || header.alg !== 'HS256') throw invalid('JWT algorithm must be HS256');
   const expected = signature(`${headerPart}.${payloadPart}`, secret);
-  const given = Buffer.from(signaturePart, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  const given = strictBase64url(signaturePart);
+  if (given === null || given.length !== expected.length || !timingSafeEqual(given, expected)) {
     throw invalid('JWT signature is invalid');
   }
   const payload = decodePart(payloadPart);

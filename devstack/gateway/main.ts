@@ -1,11 +1,19 @@
 // Entry point of the gateway process that the dev stack starts detached; it logs to its standard output.
 import pg from 'pg';
-import { close, exitOnSignal, listen } from '../http';
+import { close, exitOnSignal, listen, logLine } from '../http';
 import { GATEWAY_ROLE, POSTGRES_DATABASE } from '../postgres/service';
 import { jwtSecret, LOOPBACK, ports } from '../service';
 import { createGatewayServer } from './server';
 
-const log = (line: string): void => console.log(`${new Date().toISOString()} ${line}`);
+const log = (line: string): void => console.log(`${new Date().toISOString()} ${logLine(line)}`);
+
+// The last guard: whatever a request sets off, the gateway logs it and goes on serving the others.
+const keepServing = (error: unknown): void =>
+  log(
+    `unexpected failure, still serving: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+process.on('uncaughtException', keepServing);
+process.on('unhandledRejection', keepServing);
 
 const pool = new pg.Pool({
   host: LOOPBACK,

@@ -62,6 +62,8 @@ describe('parseQuery', () => {
     ['select=', 'PGRST100'],
     ['select="unterminated', 'PGRST100'],
     ['select=*&select=id', 'PGRST100'],
+    ['select=uid,id,uid', 'PGRST100'],
+    ['select="uid",uid', 'PGRST100'],
     ['order=id.desc;--', 'PGRST100'],
     ['order=id desc', 'PGRST100'],
     ['order=id.sideways', 'PGRST100'],
@@ -146,6 +148,13 @@ describe('statements', () => {
     expect(statement.values).toEqual([hostile, 'true', 'b']);
     const nulls = buildInsert('Requests', parse('', 'POST'), rows, ['uid', 'Seen'], false);
     expect(nulls.text).toContain('($3, NULL)');
+  });
+
+  it('refuses more values than the wire protocol can count, and takes the most it can', () => {
+    const rows = (count: number) => Array.from({ length: count }, () => ({ uid: 'u' }));
+    const insert = (count: number) => buildInsert('Requests', parse('', 'POST'), rows(count), ['uid'], false);
+    expect(insert(65535).values).toHaveLength(65535);
+    expect(failure(() => insert(65536))).toEqual({ status: 400, code: '54000' });
   });
 
   it('updates with parameters for the new values and the filter', () => {

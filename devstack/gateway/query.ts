@@ -64,6 +64,11 @@ function parseSelect(raw: string): string[] | null {
   const names = parseNames(raw, 'select', true);
   if (names.length === 1 && names[0] === '*') return null;
   if (names.includes('*')) throw badRequest('PGRST100', `failed to parse select parameter (${raw})`);
+  // A name asked for again would only copy the same value, and enough copies make one reply too big to build.
+  const twice = names.find((name, i) => names.indexOf(name) !== i);
+  if (twice !== undefined) {
+    throw badRequest('PGRST100', `failed to parse select parameter (${raw})`, `"${twice}" is selected twice`);
+  }
   return names;
 }
 
@@ -193,10 +198,22 @@ export interface Statement {
   values: unknown[];
 }
 
+const MAX_PARAMS = 65535;
+
 /** Collects bind parameters and hands out their placeholders. */
 class Params {
   readonly values: unknown[] = [];
   add(value: unknown): string {
+    // The wire protocol counts parameters in 16 bits; more would be sent as a garbled statement.
+    if (this.values.length === MAX_PARAMS) {
+      throw new GatewayError(
+        400,
+        '54000',
+        `A request may carry at most ${MAX_PARAMS} values here`,
+        null,
+        'Send fewer rows per request',
+      );
+    }
     this.values.push(value);
     return `$${this.values.length}`;
   }
@@ -246,14 +263,30 @@ const selectList = (query: Query): string =>
 
 const tableRef = (table: string): string => `public.${quoteIdent(table)}`;
 
-// Rows are made into JSON by Postgres, so every type reads back as the database writes it.
-const RESULT = `count(*) AS n, coalesce(json_agg(_r), '[]')::text AS body, (json_agg(_r) -> 0)::text AS one`;
+/** The most bytes of row JSON one reply may carry; larger results are refused rather than built. */
+export const REPLY_LIMIT_BYTES = 64 * 1024 * 1024;
 
-/** Columns of every statement: n (rows returned), body (JSON array), one (the first row), total. */
+/**
+ * Every statement ends in one result row: n (rows), bytes (their JSON size), body (the JSON array,
+ * left empty once bytes pass the limit) and total. Rows are made into JSON by Postgres, so every type
+ * reads back as the database writes it; each row is made on its own and summed as it goes, so no value
+ * larger than the limit is ever built, however large the stored rows are.
+ */
+function result(rows: string, total: string): string {
+  const json = `SELECT row_to_json(_r)::text AS j FROM (${rows}) _r`;
+  const sized = `SELECT _j.j, sum(octet_length(_j.j)) OVER (ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS running FROM (${json}) _j`;
+  return (
+    `SELECT count(*) AS n, coalesce(max(_s.running), 0) AS bytes, ` +
+    `'[' || coalesce(string_agg(_s.j, ',') FILTER (WHERE _s.running <= ${REPLY_LIMIT_BYTES}), '') || ']' AS body, ` +
+    `${total} AS total FROM (${sized}) _s`
+  );
+}
+
+/** Columns of every statement's one result row (see result). */
 export interface ResultRow {
   n: string;
+  bytes: string;
   body: string;
-  one: string | null;
   total: string | null;
 }
 
@@ -262,16 +295,13 @@ export function buildRead(table: string, query: Query, withTotal: boolean): Stat
   const where = whereClause(query, params);
   const total = withTotal ? `(SELECT count(*) FROM ${tableRef(table)}${where})` : 'NULL';
   const rows = `SELECT ${selectList(query)} FROM ${tableRef(table)}${where}${orderClause(query)}`;
-  return {
-    text: `SELECT ${RESULT}, ${total} AS total FROM (${rows}${rangeClause(query, params)}) _r`,
-    values: params.values,
-  };
+  return { text: result(`${rows}${rangeClause(query, params)}`, total), values: params.values };
 }
 
 function mutation(mutate: string, query: Query, params: Params): Statement {
   const rows = `SELECT ${selectList(query)} FROM _m${orderClause(query)}${rangeClause(query, params)}`;
   return {
-    text: `WITH _m AS (${mutate} RETURNING *) SELECT ${RESULT}, (SELECT count(*) FROM _m) AS total FROM (${rows}) _r`,
+    text: `WITH _m AS (${mutate} RETURNING *) ${result(rows, '(SELECT count(*) FROM _m)')}`,
     values: params.values,
   };
 }

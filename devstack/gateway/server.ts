@@ -2,7 +2,7 @@
 // served from the local PostgreSQL. Each request runs in one transaction under the role of its key.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import pg from 'pg';
-import { handleCors, isRecord, readBody } from '../http';
+import { BodyTooLargeError, handleCors, isLoopbackHost, isRecord, logLine, readBody } from '../http';
 import { badRequest, GatewayError, notImplemented } from './errors';
 import { verifyJwt } from './jwt';
 import {
@@ -13,6 +13,7 @@ import {
   checkColumns,
   parseQuery,
   quoteIdent,
+  REPLY_LIMIT_BYTES,
   unknownWriteColumn,
   type Method,
   type Query,
@@ -36,6 +37,9 @@ interface Reply {
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
 const ARRAY_TYPES = new Set(['application/json', 'application/vnd.pgrst.array+json', 'application/*', '*/*']);
 const METHODS = new Set<string>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
+/** The largest request body read; a larger one is refused before it is held in memory. */
+export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+const MB = 1024 * 1024;
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
@@ -126,7 +130,20 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
   if (!/^application\/json\s*(;|$)/i.test(type)) {
     throw new GatewayError(415, 'PGRST107', `Content-Type must be application/json, not "${type}"`);
   }
-  const text = (await readBody(req)).toString('utf8');
+  let bytes: Buffer;
+  try {
+    bytes = await readBody(req, BODY_LIMIT_BYTES);
+  } catch (error) {
+    if (!(error instanceof BodyTooLargeError)) throw error;
+    throw new GatewayError(
+      413,
+      'PGRST102',
+      `The request body is larger than ${BODY_LIMIT_BYTES / MB} MB`,
+      null,
+      'Send fewer or smaller rows per request',
+    );
+  }
+  const text = bytes.toString('utf8');
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -196,12 +213,12 @@ function databaseError(error: pg.DatabaseError): GatewayError {
 
 interface Outcome {
   rows: number;
+  /** The rows as a JSON array. */
   body: string;
-  one: string | null;
   total: number | null;
 }
 
-const EMPTY: Outcome = { rows: 0, body: '[]', one: null, total: 0 };
+const EMPTY: Outcome = { rows: 0, body: '[]', total: 0 };
 
 async function execute(
   pool: pg.Pool,
@@ -214,17 +231,25 @@ async function execute(
 ): Promise<Outcome> {
   const client = await pool.connect();
   try {
-    await client.query(method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN');
+    const begin = method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN';
     try {
-      await client.query(`SET LOCAL ROLE ${quoteIdent(role)}`);
+      // One round trip for both: only the role can fail here.
+      await client.query(`${begin}; SET LOCAL ROLE ${quoteIdent(role)}`);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new GatewayError(401, 'PGRST301', `The key's role "${role}" cannot be used: ${reason}`);
     }
-    // Under the caller's role, the catalogue shows only what its grants reach.
+    // Under the caller's role, the catalogue gives only the columns its grants reach (as
+    // information_schema.columns would, at a fraction of its cost).
     const catalogue = await client.query<{ name: string }>(
-      `SELECT column_name::text AS name FROM information_schema.columns
-       WHERE table_schema = 'public' AND table_name = $1 ORDER BY ordinal_position`,
+      `SELECT a.attname::text AS name
+       FROM pg_catalog.pg_attribute a
+       JOIN pg_catalog.pg_class c ON c.oid = a.attrelid
+       JOIN pg_catalog.pg_namespace n ON n.oid = c.relnamespace
+       WHERE n.nspname = 'public' AND c.relname = $1 AND c.relkind IN ('r', 'v', 'p')
+         AND a.attnum > 0 AND NOT a.attisdropped
+         AND has_column_privilege(c.oid, a.attnum, 'SELECT, INSERT, UPDATE, REFERENCES')
+       ORDER BY a.attnum`,
       [table],
     );
     if (catalogue.rows.length === 0) {
@@ -240,12 +265,18 @@ async function execute(
       const result = await client.query<ResultRow>(statement.text, statement.values);
       const row = result.rows[0];
       if (row === undefined) throw new Error('the statement returned no result row');
-      outcome = {
-        rows: Number(row.n),
-        body: row.body,
-        one: row.one,
-        total: row.total === null ? null : Number(row.total),
-      };
+      const bytes = Number(row.bytes);
+      if (bytes > REPLY_LIMIT_BYTES) {
+        // Refused inside the transaction, so a write whose reply is refused is not kept either.
+        throw new GatewayError(
+          500,
+          '54000',
+          `The reply would hold ${Math.ceil(bytes / MB)} MB of rows; the local gateway sends at most ${REPLY_LIMIT_BYTES / MB} MB`,
+          null,
+          'Narrow the request with filters, a shorter select or a limit',
+        );
+      }
+      outcome = { rows: Number(row.n), body: row.body, total: row.total === null ? null : Number(row.total) };
     }
     if (single && outcome.rows !== 1) {
       throw new GatewayError(
@@ -308,10 +339,20 @@ async function route(req: IncomingMessage, options: GatewayOptions): Promise<Rep
   }
   if (!returnsRows) return { status: method === 'POST' ? 201 : 204, headers, body: '' };
   headers['Content-Type'] = `${single ? OBJECT_TYPE : 'application/json'}; charset=utf-8`;
-  const body = single ? (outcome.one ?? 'null') : outcome.body;
+  // A single row's array is "[" + its object + "]".
+  const body = single ? outcome.body.slice(1, -1) : outcome.body;
   const status = method === 'POST' ? 201 : 200;
   return { status, headers, body: method === 'HEAD' ? '' : body };
 }
+
+const hostRefused = (host: string | undefined): GatewayError =>
+  new GatewayError(
+    421,
+    'PGRST000',
+    `The host ${JSON.stringify(host ?? '')} is not served here`,
+    null,
+    'Address the local gateway as 127.0.0.1, localhost or [::1]',
+  );
 
 function send(res: ServerResponse, reply: Reply): void {
   // The client library reads the row count from Content-Range.
@@ -322,11 +363,13 @@ function send(res: ServerResponse, reply: Reply): void {
 async function handle(req: IncomingMessage, res: ServerResponse, options: GatewayOptions): Promise<void> {
   const started = performance.now();
   let outcome: string;
-  if (handleCors(req, res)) {
+  const local = isLoopbackHost(req.headers.host);
+  if (local && handleCors(req, res)) {
     options.log(`${req.method ?? '?'} ${req.url ?? ''} preflight`);
     return;
   }
   try {
+    if (!local) throw hostRefused(req.headers.host);
     const reply = await route(req, options);
     send(res, reply);
     outcome = String(reply.status);
@@ -341,6 +384,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Gatewa
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
     });
+    // The rest of a refused body is let through unread: closing at once would reset the connection
+    // before the client has read the answer.
+    if (failure.status === 413) req.resume();
     outcome = `${failure.status} ${failure.code} ${failure.message}`;
   }
   options.log(
@@ -349,9 +395,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Gatewa
 }
 
 export function createGatewayServer(options: GatewayOptions): Server {
+  // Request text reaches the log (paths, names in error messages): one request, one line.
+  const safe: GatewayOptions = { ...options, log: (line) => options.log(logLine(line)) };
   return createServer((req, res) => {
-    handle(req, res, options).catch((error: unknown) => {
-      options.log(`${req.method ?? '?'} ${req.url ?? ''} failed: ${String(error)}`);
+    handle(req, res, safe).catch((error: unknown) => {
+      safe.log(`${req.method ?? '?'} ${req.url ?? ''} failed: ${String(error)}`);
       res.destroy();
     });
   });

@@ -110,9 +110,24 @@ CREATE TABLE IF NOT EXISTS public."Videos" (
 GRANT SELECT ON public."ads", public."Articles", public."FAQs", public."PromptsExemples", public."Tools",
   public."Videos" TO anon;
 
--- Per-user tables: the app reads and writes them under the anonymous key, picking rows by its own
--- user-id filter.
-GRANT SELECT, INSERT, UPDATE, DELETE ON public."users", public."CommunityImages", public."CommunityPrompts",
+-- Per-user tables: the app reads and deletes rows under the anonymous key, picking them by its own
+-- user-id filter, and writes only the columns it fills. "id" stays the database's (a chosen id would
+-- make the next ordinary insert collide), and "Answer" is written by the support team outside the app.
+-- The table-wide write grants of an earlier schema are revoked first, so a kept database gets the same.
+GRANT SELECT, DELETE ON public."users", public."CommunityImages", public."CommunityPrompts",
   public."Requests", public."UploadedImages" TO anon;
+REVOKE INSERT, UPDATE ON public."users", public."CommunityImages", public."CommunityPrompts",
+  public."Requests", public."UploadedImages" FROM anon;
+GRANT INSERT ("uid", "created_at", "system", "username", "email", "prompts", "Images", "last_visit"),
+  UPDATE ("uid", "created_at", "system", "username", "email", "prompts", "Images", "last_visit")
+  ON public."users" TO anon;
+GRANT INSERT ("created_at", "uid", "Input", "Image", "style", "size"),
+  UPDATE ("created_at", "uid", "Input", "Image", "style", "size") ON public."CommunityImages" TO anon;
+GRANT INSERT ("created_at", "uid", "Input", "Prompt"), UPDATE ("created_at", "uid", "Input", "Prompt")
+  ON public."CommunityPrompts" TO anon;
+GRANT INSERT ("created_at", "UID", "Email", "Type", "Message", "Seen"),
+  UPDATE ("created_at", "UID", "Email", "Type", "Message", "Seen") ON public."Requests" TO anon;
+GRANT INSERT ("created_at", "uid", "url"), UPDATE ("created_at", "uid", "url")
+  ON public."UploadedImages" TO anon;
 GRANT USAGE ON SEQUENCE public."users_id_seq", public."CommunityImages_id_seq",
   public."CommunityPrompts_id_seq", public."Requests_id_seq", public."UploadedImages_id_seq" TO anon;

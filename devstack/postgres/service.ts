@@ -103,7 +103,8 @@ async function initCluster(ctx: StackContext, dir: string): Promise<void> {
 
 const sqlFile = (name: string): Promise<string> => readFile(new URL(name, import.meta.url), 'utf8');
 
-async function applySchema(port: number): Promise<void> {
+/** The schema at every start (so a kept cluster gets its changes, grants included); the seed once. */
+async function applySchema(port: number, withSeed: boolean): Promise<void> {
   const client = new pg.Client({
     host: LOOPBACK,
     port,
@@ -113,9 +114,32 @@ async function applySchema(port: number): Promise<void> {
   await client.connect();
   try {
     await client.query(await sqlFile('./schema.sql'));
-    await client.query(await sqlFile('./seed.sql'));
+    if (withSeed) await client.query(await sqlFile('./seed.sql'));
   } finally {
     await client.end();
+  }
+}
+
+/** A SQL round trip within about a second. */
+async function probe(): Promise<boolean> {
+  const client = new pg.Client({
+    host: LOOPBACK,
+    port: ports.postgres(),
+    user: POSTGRES_SUPERUSER,
+    database: POSTGRES_DATABASE,
+    connectionTimeoutMillis: 1000,
+    query_timeout: 1000,
+  });
+  // A failed connection reports here as well as through connect.
+  client.on('error', () => undefined);
+  try {
+    await client.connect();
+    await client.query('SELECT 1');
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => undefined);
   }
 }
 
@@ -131,6 +155,7 @@ async function postmasterPid(dir: string): Promise<number> {
 export const postgresService: ServiceDefinition = {
   name: 'postgres',
   ports: () => [ports.postgres()],
+  probe,
 
   async checkPrerequisites() {
     for (const name of BINARIES) {
@@ -182,16 +207,14 @@ export const postgresService: ServiceDefinition = {
       });
     }
 
-    if (fresh) {
-      try {
-        await applySchema(port);
-      } catch (error) {
-        // Leave no half-made cluster behind: the next start begins afresh.
-        await pgCtlStop(dir);
-        await rm(dir, { recursive: true, force: true });
-        const reason = error instanceof Error ? error.message : String(error);
-        throw new Error(`postgres: applying the schema failed: ${reason}`, { cause: error });
-      }
+    try {
+      await applySchema(port, fresh);
+    } catch (error) {
+      await pgCtlStop(dir);
+      // Leave no half-made cluster behind: the next start begins afresh.
+      if (fresh) await rm(dir, { recursive: true, force: true });
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`postgres: applying the schema failed: ${reason}`, { cause: error });
     }
 
     return {

@@ -1,7 +1,14 @@
 import sharp from 'sharp';
 import { close, listen } from '../http.ts';
 import { clearFailures, clearRequests, failNext, requests, type ProxyFailure } from '../testing.ts';
-import { createProxyServer, NON_JSON_BODY } from './server.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  createProxyServer,
+  MAX_DELAY_MS,
+  NON_JSON_BODY,
+  RECORDED_BODY_BYTES,
+  RECORDED_REQUESTS,
+} from './server.ts';
 
 const standIn = createProxyServer();
 let base = '';
@@ -15,11 +22,17 @@ afterEach(async () => {
   await clearRequests(base);
 });
 
-function post(path: string, body: BodyInit, headers: Record<string, string> = {}): Promise<Response> {
+function post(
+  path: string,
+  body: BodyInit,
+  headers: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<Response> {
   return fetch(base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body,
+    signal,
   });
 }
 
@@ -184,6 +197,23 @@ describe('failures on request', () => {
     expect(order).toEqual(['fast', 'slow']);
   });
 
+  it('cuts a delay too long for a timer to the longest one and waits for it', async () => {
+    const queued = await fetch(`${base}/__control/fail-next`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'delay', ms: 2 ** 31 }),
+    });
+    expect(await queued.json()).toEqual({ queued: 1, failure: { kind: 'delay', ms: MAX_DELAY_MS } });
+    const gaveUp = new AbortController();
+    const reply = post('/apicall', chatBody('x'), {}, gaveUp.signal).then(
+      () => 'answered',
+      () => 'still waiting',
+    );
+    const waited = await Promise.race([reply, sleep(300).then(() => 'still waiting')]);
+    gaveUp.abort();
+    expect(waited).toBe('still waiting');
+    expect((await post('/apicall', chatBody('next'))).status).toBe(200);
+  });
+
   it.each([{ kind: 'explode' }, { kind: 'error' }, { kind: 'error', status: 42 }, { kind: 'delay', ms: -1 }])(
     'refuses an unknown failure %j',
     async (failure) => {
@@ -211,6 +241,20 @@ describe('request log', () => {
 
     await clearRequests(base);
     expect(await requests(base)).toEqual([]);
+  });
+
+  it('keeps only the last requests, and of a large body its beginning and its size', async () => {
+    const large = Buffer.alloc(RECORDED_BODY_BYTES * 4, 'y');
+    await post('/apicall', large);
+    for (let i = 0; i < RECORDED_REQUESTS; i += 1) await post(`/apicall?n=${i}`, chatBody('x'));
+    const log = await requests(base);
+    expect(log).toHaveLength(RECORDED_REQUESTS);
+    expect([log[0].path, log.at(-1)?.path]).toEqual(['/apicall?n=0', `/apicall?n=${RECORDED_REQUESTS - 1}`]);
+
+    await post('/apicall4', large);
+    const last = (await requests(base)).at(-1);
+    expect(last?.size).toBe(large.length);
+    expect(last?.body.equals(large.subarray(0, RECORDED_BODY_BYTES))).toBe(true);
   });
 });
 

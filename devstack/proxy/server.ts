@@ -2,6 +2,7 @@
 // replies, plus a control interface under /__control/ through which tests make the next reply fail and
 // read the requests received.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 import { handleCors, isRecord, parseJson, readBody, sendJson } from '../http.ts';
 
@@ -21,7 +22,7 @@ export type ProxyFailure =
   | { kind: 'nonJson'; status?: number }
   /** A body whose bytes are not valid UTF-8. */
   | { kind: 'nonUtf8'; status?: number }
-  /** The ordinary reply, sent after a delay. */
+  /** The ordinary reply, sent after a delay (at most MAX_DELAY_MS). */
   | { kind: 'delay'; ms: number }
   /** The connection is dropped without a reply. */
   | { kind: 'drop' };
@@ -31,9 +32,17 @@ export interface RecordedRequest {
   /** Path with query string. */
   path: string;
   headers: Record<string, string>;
-  /** The exact body bytes, base64. */
+  /** The exact body bytes, base64: the first RECORDED_BODY_BYTES of them. */
   bodyBase64: string;
+  /** The length of the whole body in bytes. */
+  size: number;
 }
+
+/** How many requests the log keeps (the oldest go first) and how much of each body. */
+export const RECORDED_REQUESTS = 100;
+export const RECORDED_BODY_BYTES = 256 * 1024;
+/** The longest delay a test can ask for; longer ones are cut to it. */
+export const MAX_DELAY_MS = 60_000;
 
 export const NON_JSON_BODY = 'Internal proxy hiccup: this is not JSON';
 /** Looks like a chat answer but holds bytes that are not UTF-8. */
@@ -69,7 +78,10 @@ export function parseFailure(value: unknown): ProxyFailure | null {
     case 'nonUtf8':
       return optionalStatus(value) ? (value as ProxyFailure) : null;
     case 'delay':
-      return Number.isInteger(value.ms) && (value.ms as number) >= 0 ? (value as ProxyFailure) : null;
+      // A timer longer than 2^31 - 1 ms would fire at once, so the cut is made here.
+      return Number.isInteger(value.ms) && (value.ms as number) >= 0
+        ? { kind: 'delay', ms: Math.min(value.ms as number, MAX_DELAY_MS) }
+        : null;
     case 'drop':
       return { kind: 'drop' };
     default:
@@ -196,7 +208,7 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 
 export interface ProxyStandIn {
   server: Server;
-  /** Requests received on the model endpoints, oldest first. */
+  /** The last RECORDED_REQUESTS requests received on the model endpoints, oldest first. */
   requests: RecordedRequest[];
   /** Failures queued for the next endpoint replies, one per reply. */
   failures: ProxyFailure[];
@@ -215,7 +227,7 @@ export function createProxyServer(): ProxyStandIn {
         return;
       }
       state.failures.push(failure);
-      sendJson(res, 200, { queued: state.failures.length });
+      sendJson(res, 200, { queued: state.failures.length, failure });
     } else if (path === CONTROL_FAIL_NEXT && req.method === 'DELETE') {
       state.failures.length = 0;
       sendJson(res, 200, { queued: 0 });
@@ -235,8 +247,10 @@ export function createProxyServer(): ProxyStandIn {
       method: req.method ?? '',
       path: req.url ?? path,
       headers: headersOf(req),
-      bodyBase64: body.toString('base64'),
+      bodyBase64: body.subarray(0, RECORDED_BODY_BYTES).toString('base64'),
+      size: body.length,
     });
+    state.requests.splice(0, state.requests.length - RECORDED_REQUESTS);
     if (!ENDPOINTS.includes(path)) {
       sendJson(res, 404, { error: { message: `No endpoint ${path}` } });
       return;
@@ -250,7 +264,16 @@ export function createProxyServer(): ProxyStandIn {
       req.socket.destroy();
       return;
     }
-    if (failure?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, failure.ms));
+    if (failure?.kind === 'delay') {
+      // A caller that gives up ends the wait, so no timer outlives its request.
+      const gone = new AbortController();
+      res.once('close', () => gone.abort());
+      try {
+        await sleep(failure.ms, undefined, { signal: gone.signal });
+      } catch {
+        return;
+      }
+    }
     if (failure?.kind === 'error') {
       const message = failure.message ?? 'Failure requested by the test';
       const reply =

@@ -8,6 +8,7 @@ const SETTING = 'DEVSTACK_REMOTE_CONFIG';
 
 export const remoteConfigUrl = (): string =>
   `http://${LOOPBACK}:${ports.remoteConfig()}${REMOTE_CONFIG_PATH}`;
+const probe = (): Promise<boolean> => answersHttp(remoteConfigUrl())();
 
 /** The initial values from the setting, or a one-line reason why the setting is unusable. */
 export function initialValues(): RemoteConfigValues | string {
@@ -26,17 +27,13 @@ export function initialValues(): RemoteConfigValues | string {
 export const remoteConfigService: ServiceDefinition = {
   name: 'remote-config',
   ports: () => [ports.remoteConfig()],
+  probe,
   checkPrerequisites() {
     const initial = initialValues();
     return Promise.resolve(typeof initial === 'string' ? `remote-config: ${initial}` : null);
   },
   async start(ctx) {
-    const pid = await startScript(
-      ctx,
-      'remote-config',
-      new URL('./main.ts', import.meta.url),
-      answersHttp(remoteConfigUrl()),
-    );
+    const pid = await startScript(ctx, 'remote-config', new URL('./main.ts', import.meta.url), probe);
     return { name: 'remote-config', url: remoteConfigUrl(), pids: [pid] };
   },
 };

@@ -1,14 +1,15 @@
 // Runs the Cloud Storage emulator of firebase-tools (pinned version: this reaches into its internals) as a
 // process of its own. Its rules runtime needs a Java version and a download this machine lacks, so it is
-// replaced by a stand-in that lets any signed-in caller (any bearer token) do anything; rules are not
-// evaluated. Objects live in memory and in TMPDIR, which the dev stack points into its own folder; they are
-// exported to DEVSTACK_STORAGE_DATA when the process ends and imported from there at start.
-import { existsSync } from 'node:fs';
+// replaced by access.ts, which makes the decisions of storage.rules for callers whose ID token the Auth
+// emulator confirms. Objects live in memory and in TMPDIR, which the dev stack points into its own folder;
+// they are exported to DEVSTACK_STORAGE_DATA when the process ends and imported from there at start.
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { exitOnSignal } from '../http.ts';
-import { replaceDir } from '../process.ts';
+import { exitOnSignal, logLine } from '../http.ts';
+import { replaceDir, REPO_ROOT } from '../process.ts';
 import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from '../service.ts';
+import { checkIdToken, objectName, type StorageOperation, storageAllows } from './access.ts';
 
 interface RulesIssues {
   errors: string[];
@@ -30,7 +31,11 @@ interface RulesManager {
   start: () => Promise<RulesIssues>;
   stop: () => Promise<void>;
   getRuleset: (bucket: string) => {
-    verify: (opts: { token?: string }) => Promise<{ permitted: boolean; issues: RulesIssues }>;
+    verify: (opts: {
+      method: string;
+      path: string;
+      token?: string;
+    }) => Promise<{ permitted: boolean; issues: RulesIssues }>;
   };
 }
 
@@ -69,26 +74,53 @@ const { useConsoleLoggers: sendLogsToConsole } = require('firebase-tools/lib/log
 // The emulator reports through the CLI's logger, which writes nowhere until it is given the console.
 sendLogsToConsole();
 
-const signedInOnly: RulesManager = {
+const OPERATIONS = new Set<string>(['get', 'list', 'create', 'update', 'delete']);
+const authUrl = `http://${LOOPBACK}:${ports.auth()}`;
+
+/** Decides one request (the emulator's admin token "owner" passes before it asks); refusals are logged. */
+async function permitted(method: string, path: string, token: string | undefined): Promise<boolean> {
+  const name = objectName(path);
+  if (name === null || !OPERATIONS.has(method)) {
+    console.log(logLine(`refused ${method} ${path}: not an operation on an object`));
+    return false;
+  }
+  let uid: string | null = null;
+  if (token !== undefined && token !== '') {
+    const check = await checkIdToken(token, authUrl);
+    if ('refused' in check) {
+      console.log(logLine(`refused ${method} ${name}: the ID token is not valid: ${check.refused}`));
+      return false;
+    }
+    uid = check.uid;
+  }
+  const allowed = storageAllows(method as StorageOperation, name, uid);
+  if (!allowed) console.log(logLine(`refused ${method} ${name} for ${uid ?? 'a signed-out caller'}`));
+  return allowed;
+}
+
+const storageRules: RulesManager = {
   start: () => Promise.resolve(noIssues()),
   stop: () => Promise.resolve(),
   getRuleset: () => ({
-    verify: ({ token }) =>
-      Promise.resolve({ permitted: token !== undefined && token !== '', issues: noIssues() }),
+    verify: async ({ method, path, token }) => ({
+      permitted: await permitted(method, path, token),
+      issues: noIssues(),
+    }),
   }),
 };
 
 const port = ports.storage();
+const rulesFile = join(REPO_ROOT, 'storage.rules');
 const emulator = new StorageEmulator({
   projectId: FIREBASE_PROJECT_ID,
   host: LOOPBACK,
   port,
-  rules: { name: 'signed-in-only', content: '' },
+  rules: { name: rulesFile, content: readFileSync(rulesFile, 'utf8') },
   auto_download: false,
 });
 emulator._rulesRuntime = { start: () => Promise.resolve(), stop: () => Promise.resolve() };
-emulator._rulesManager = signedInOnly;
-emulator.createRulesManager = () => signedInOnly;
+emulator._rulesManager = storageRules;
+emulator.createRulesManager = () => storageRules;
 
 const keptDir = process.env.DEVSTACK_STORAGE_DATA;
 

@@ -85,7 +85,8 @@ describe.runIf(withFirestore)('user documents', () => {
 
   it('an unreadable stored document makes the sign-in fail to the caller', async () => {
     const uid = await signedInAccount('unreadable@test.dev');
-    await setDoc(userDoc(uid), { uid, created_time: 'yesterday' });
+    // The rules refuse such a document from the app; one written outside it can still be there.
+    await writeDocumentAsOwner(`users/${uid}`, { uid, created_time: 'yesterday' });
     await signOut(firebaseAuth());
     await expect(authManager().signInWithEmail('unreadable@test.dev', PASSWORD)).rejects.toThrow(
       /created_time/,
@@ -113,7 +114,7 @@ describe.runIf(withFirestore)('user documents', () => {
 
     it('leaves out a document whose created_time is a text and logs it', async () => {
       const uid = await signedInAccount('bad@test.dev');
-      await setDoc(userDoc(uid), { uid, created_time: 'yesterday' });
+      await writeDocumentAsOwner(`users/${uid}`, { uid, created_time: 'yesterday' });
       await expect(firstValueFrom(queryUsersRecord(currentUserRecordQuery))).resolves.toEqual([]);
       expect(log).toHaveBeenCalledExactlyOnceWith(
         expect.stringMatching(new RegExp(`^Error serializing doc users/${uid}:\\n.*created_time`)),

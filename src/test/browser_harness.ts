@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { prepareModules } from '../../devstack/vite.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BLANK_PAGE = '/__harness.html';
@@ -57,6 +58,7 @@ export async function openBrowserHarness(entries: string[]): Promise<BrowserHarn
   let browser: Browser | undefined;
   try {
     await server.listen();
+    await prepareModules(server, entries);
     const address = server.httpServer?.address();
     if (address === null || address === undefined || typeof address === 'string')
       throw new Error('The harness server has no port');

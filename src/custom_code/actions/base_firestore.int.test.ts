@@ -1,11 +1,9 @@
 // baseFirestore runs in Chromium with the app's image codec, against the Auth and Storage emulators of the
 // dev stack (found through the app's settings, which the page receives from the same environment).
 import { randomUUID } from 'node:crypto';
-import { listAll, ref } from 'firebase/storage';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emailCreateAccountFunc } from '../../auth/firebase_auth/email_auth';
-import { firebaseStorage } from '../../backend/firebase/firebase_config';
+import { storedFiles } from '../../../devstack/testing';
 import { openBrowserHarness, type BrowserHarness } from '../../test/browser_harness';
 
 const ACTION = '/src/custom_code/actions/base_firestore.ts';
@@ -24,8 +22,6 @@ beforeAll(async () => {
     },
     { path: AUTH, email },
   );
-  // The test itself lists the stored objects with an account of its own.
-  await emailCreateAccountFunc(`lister-${randomUUID()}@test.dev`, 'secret-123');
 }, 60_000);
 
 afterAll(async () => {
@@ -42,9 +38,8 @@ function store(...texts: string[]): Promise<string[]> {
   );
 }
 
-async function storedImages(): Promise<string[]> {
-  return (await listAll(ref(await firebaseStorage(), 'images'))).items.map((item) => item.fullPath);
-}
+// The rules let no app user list the generated images; the test looks past them.
+const storedImages = (): Promise<string[]> => storedFiles('images');
 
 describe('baseFirestore', () => {
   it('stores a PNG as a JPEG whose download URL serves it', async () => {
