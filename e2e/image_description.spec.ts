@@ -11,7 +11,7 @@ import {
   uploadStoredFile,
   writeUserDocument,
 } from '../devstack/testing.ts';
-import { expect, test } from './kit.ts';
+import { expect, test, topPage } from './kit.ts';
 import type { Page } from '@playwright/test';
 
 const PNG = Buffer.from(
@@ -113,7 +113,7 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(page.locator('textarea:visible')).toHaveValue(repeated ?? '');
+  await expect(topPage(page).locator('textarea')).toHaveValue(repeated ?? '');
 });
 
 test('a .webp is refused with its type and nothing is uploaded', async ({ page, app }) => {

@@ -19,7 +19,7 @@
 //   returns to the stack's values after the journey.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
-import { type Download, expect, test as base } from '@playwright/test';
+import { type Download, expect, type Locator, type Page, test as base } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
@@ -38,6 +38,11 @@ import {
 } from './app_storage.ts';
 
 export { expect };
+
+/** The page on top of the stack: covered pages stay in the DOM, and both show while a push animates. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
 
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
