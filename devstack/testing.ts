@@ -311,3 +311,67 @@ export async function storedFiles(prefix: string): Promise<string[]> {
   ).json()) as { items?: { name: string }[] };
   return (reply.items ?? []).map((item) => item.name);
 }
+
+// Accounts and documents as the services hold them, for journeys that make them through the app.
+
+/** The uid of the Auth emulator's account with this address; undefined when there is none. */
+export async function accountUid(email: string): Promise<string | undefined> {
+  const reply = (await (
+    await call(
+      `${authUrl()}/identitytoolkit.googleapis.com/v1/projects/${FIREBASE_PROJECT_ID}/accounts:lookup`,
+      {
+        ...jsonInit('POST', { email: [email] }),
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+      },
+    )
+  ).json()) as { users?: { localId: string }[] };
+  return reply.users?.[0]?.localId;
+}
+
+type FirestoreValue = Partial<
+  Record<
+    'stringValue' | 'timestampValue' | 'integerValue' | 'booleanValue' | 'doubleValue' | 'nullValue',
+    unknown
+  >
+>;
+
+function plainValue(value: FirestoreValue): unknown {
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('nullValue' in value) return null;
+  return value.stringValue ?? value.timestampValue ?? value.booleanValue ?? value.doubleValue;
+}
+
+/**
+ * The fields of a Firestore emulator document, read past the rules: texts, numbers and booleans as they
+ * are, timestamps as ISO text. Undefined when the document does not exist.
+ */
+export async function readDocument(path: string): Promise<Record<string, unknown> | undefined> {
+  const reply = await fetch(
+    `${firestoreUrl()}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/${path}`,
+    { headers: OWNER },
+  );
+  if (reply.status === 404) return undefined;
+  if (!reply.ok) throw new Error(`firestore: reading ${path}: ${reply.status} ${await reply.text()}`);
+  const { fields = {} } = (await reply.json()) as { fields?: Record<string, FirestoreValue> };
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
+}
+
+function firestoreValue(value: string | number | boolean | Date): FirestoreValue {
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+}
+
+/** Writes a Firestore emulator document past the rules, replacing any document at the path. */
+export async function writeDocument(
+  path: string,
+  fields: Record<string, string | number | boolean | Date>,
+): Promise<void> {
+  await call(`${firestoreUrl()}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/${path}`, {
+    ...jsonInit('PATCH', {
+      fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, firestoreValue(value)])),
+    }),
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+  });
+}

@@ -36,6 +36,20 @@ export function appStorageEntries(appState: AppStatePreset = {}, language?: stri
   return entries;
 }
 
+/**
+ * Runs in a page of the app (`page.evaluate(storedAppState)`): the persisted app-state fields as the app
+ * stored them, texts by field name; a field the app never stored is absent. Self-contained.
+ */
+export function storedAppState(): Record<string, string> {
+  const prefix = 'capacitor-storage_cvn_';
+  const fields: Record<string, string> = {};
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index) ?? '';
+    if (key.startsWith(prefix)) fields[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+  }
+  return fields;
+}
+
 export interface AuthSessionRecord {
   fbase_key: string;
   value: Record<string, unknown>;

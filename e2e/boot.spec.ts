@@ -23,7 +23,14 @@ test('boots to the first page and keeps the splash for its full time', async ({ 
   await expect(splash).toBeVisible();
   // Then it goes once the first signed-in-user event is in.
   await app.passSplash();
-  await expect(page.getByTestId('empty-page')).toBeVisible();
+  // The first page, the opening page, sends a first run on to the onboarding once page time moves.
+  await expect
+    .poll(async () => {
+      await app.advance(100);
+      return page.getByTestId('slides').isVisible();
+    })
+    .toBe(true);
+  expect(new URL(page.url()).pathname).toBe('/onboarding');
   expect(errors).toEqual([]);
 });
 

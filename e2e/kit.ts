@@ -222,3 +222,19 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
     });
   },
 });
+
+/**
+ * Presses Android's back button as Ionic reports it: every listener registers a handler with a priority,
+ * and only the one of the highest priority runs (an open sheet or menu before the page stack).
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

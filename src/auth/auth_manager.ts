@@ -3,8 +3,10 @@ import type { BaseAuthUser } from './base_auth_user_provider';
 
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
-  abstract deleteUser(): Promise<void>;
-  abstract resetPassword(email: string): Promise<void>;
+  /** True when the account was deleted; false after an error already shown or logged. */
+  abstract deleteUser(): Promise<boolean>;
+  /** True when the mail was sent; false after an auth error already shown to the user. */
+  abstract resetPassword(email: string): Promise<boolean>;
 }
 
 export interface EmailSignInManager {

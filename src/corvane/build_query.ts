@@ -11,8 +11,10 @@
 // leaves the last answer (or the ring) on screen.
 //
 // Queries kept in a model's FutureRequestManager (run again only when their key changes) show through
-// `useFuture(model.prompts(request, key))`, with the same snapshot.
+// `useFuture(model.prompts(request, key))`, with the same snapshot. A live query (a document-store
+// listener) that the page starts anew at each rebuild trigger shows through `useBuildStream`.
 import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 
 export interface QuerySnapshot<T> {
   /** Whether an answer has arrived; `data` holds the latest one when it has. */
@@ -73,4 +75,35 @@ export function useBuildQuery<T>(page: RebuildTriggers, query: () => Promise<T>)
     setFuture(new Promise<T>((resolve) => resolve(latestQuery.current())));
   }, [page.buildTrigger]);
   return useFuture(future);
+}
+
+/**
+ * The latest list of a live query that `page` starts anew at its first build and at each rebuild trigger;
+ * the last list stays on screen until the new listener delivers. A failure is logged and leaves it.
+ */
+export function useBuildStream<T>(page: RebuildTriggers, stream: () => Observable<T>): QuerySnapshot<T> {
+  const latestStream = useRef(stream);
+  useEffect(() => {
+    latestStream.current = stream;
+  });
+  const [snapshot, setSnapshot] = useState<QuerySnapshot<T>>(EMPTY);
+  useEffect(() => {
+    const fail = (error: unknown): void => {
+      console.error('Live query failed; the last answer stays on screen', error);
+      setSnapshot((last) => ({ ...last, error }));
+    };
+    let source: Observable<T>;
+    try {
+      source = latestStream.current();
+    } catch (error) {
+      fail(error);
+      return undefined;
+    }
+    const subscription = source.subscribe({
+      next: (data) => setSnapshot({ hasData: true, data, error: undefined }),
+      error: fail,
+    });
+    return () => subscription.unsubscribe();
+  }, [page.buildTrigger]);
+  return snapshot;
 }

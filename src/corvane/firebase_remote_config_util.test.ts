@@ -38,6 +38,7 @@ describe('remote configuration', () => {
       config.getRemoteConfigInt('AndroidVersion'),
       config.getRemoteConfigBool('AndroidReview'),
     ]).toEqual([27, false]);
+    expect(config.remoteConfigFetchedThisRun()).toBe(true);
   });
 
   it.each([
@@ -66,5 +67,6 @@ describe('remote configuration', () => {
       config.getRemoteConfigInt('AndroidVersion'),
       config.getRemoteConfigBool('AndroidReview'),
     ]).toEqual([27, false]);
+    expect(config.remoteConfigFetchedThisRun()).toBe(false);
   });
 });

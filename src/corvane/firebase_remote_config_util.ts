@@ -1,7 +1,8 @@
-// Remote configuration: its settings, the defaults of its three keys, and the two getters pages read.
+// Remote configuration: its settings, the defaults of its three keys, and the getters pages read.
 import {
   fetchAndActivateRemoteConfig,
   remoteConfigBoolean,
+  remoteConfigFetched,
   remoteConfigNumber,
   setRemoteConfigDefaults,
   setRemoteConfigSettings,
@@ -27,4 +28,9 @@ export function getRemoteConfigBool(key: string): boolean {
 /** The active value as an integer; never fetches. */
 export function getRemoteConfigInt(key: string): number {
   return Math.trunc(remoteConfigNumber(key));
+}
+
+/** False after a failed or missing fetch in this run: the active values are then only defaults or old. */
+export function remoteConfigFetchedThisRun(): boolean {
+  return remoteConfigFetched();
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvnAppState } from '../app_state';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { showErrorMessageSheet } from '../components/error_message/error_message_widget';
-import { useBuildQuery, useFuture } from './build_query';
+import { Subject } from 'rxjs';
+import { useBuildQuery, useBuildStream, useFuture } from './build_query';
 import { BackgroundFocusModel } from './corvane_model';
 import { createLocale, CvnLocalizations, CvnLocalizationsContext } from './internationalization';
 import { FutureRequestManager } from './request_manager';
@@ -214,6 +215,37 @@ describe('useFuture with a request cache', () => {
     expect(shown()).toBe('3:rows of a');
     expect(runs).toEqual(['a', 'bad']);
     expect(logged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useBuildStream', () => {
+  it('listens anew at each rebuild trigger, keeping the last list until the new listener delivers', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const listeners: Subject<string>[] = [];
+    function LivePage(): ReactNode {
+      const frame = useCorvanePage(ProbeModel, { screenName: 'Profile' });
+      useEffect(() => {
+        shownPage.frame = frame;
+      });
+      const live = useBuildStream(frame, () => {
+        const listener = new Subject<string>();
+        listeners.push(listener);
+        return listener;
+      });
+      return <span data-testid="answer">{live.hasData ? live.data : 'ring'}</span>;
+    }
+    render(<LivePage />);
+    expect(shown()).toBe('ring');
+    act(() => listeners[0].next('one document'));
+    expect(shown()).toBe('one document');
+    act(() => listeners[0].next('none'));
+    expect(shown()).toBe('none');
+
+    act(() => page().safeSetState());
+    expect([listeners.length, listeners[0].observed, shown()]).toEqual([2, false, 'none']);
+    act(() => listeners[1].error(new Error('permission-denied')));
+    expect(shown()).toBe('none');
+    expect(logged).toHaveBeenCalledOnce();
   });
 });
 

@@ -58,6 +58,7 @@ it('sets the settings, then the defaults, then fetches and activates, and the ge
     71,
     true,
   ]);
+  expect(config.remoteConfigFetchedThisRun()).toBe(true);
 });
 
 it.each([
@@ -71,4 +72,5 @@ it.each([
   expect([config.getRemoteConfigInt('AndroidVersion'), config.getRemoteConfigBool('AndroidReview')]).toEqual(
     expected,
   );
+  expect(config.remoteConfigFetchedThisRun()).toBe(false);
 });

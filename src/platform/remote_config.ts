@@ -26,6 +26,7 @@ const textMap = (values: object): Map<string, string> =>
 let active = new Map<string, string>();
 let browserDefaults = new Map<string, string>();
 let browserFetchTimeoutMs = 60_000;
+let fetchedThisRun = false;
 
 const onDevice = (): boolean => Capacitor.isNativePlatform();
 
@@ -61,6 +62,7 @@ export async function fetchAndActivateRemoteConfig(): Promise<void> {
   if (onDevice()) {
     await FirebaseRemoteConfig.fetchAndActivate();
     await loadDeviceValues();
+    fetchedThisRun = true;
     return;
   }
   const reply = await fetch(settings.remoteConfigUrl, { signal: AbortSignal.timeout(browserFetchTimeoutMs) });
@@ -70,6 +72,12 @@ export async function fetchAndActivateRemoteConfig(): Promise<void> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new Error(`Remote config from ${settings.remoteConfigUrl} is not a JSON object`);
   active = new Map([...browserDefaults, ...textMap(body)]);
+  fetchedThisRun = true;
+}
+
+/** Whether a fetch and activation succeeded in this run, so the active values are the service's. */
+export function remoteConfigFetched(): boolean {
+  return fetchedThisRun;
 }
 
 /** The active value as a boolean; false for a key without a value. */

@@ -72,7 +72,7 @@ describe('resetPassword', () => {
   it('sends the mail and queues its notice', async () => {
     await existingAccount('reset@test.dev');
     const before = await oobCodes();
-    await authManager().resetPassword('reset@test.dev');
+    await expect(authManager().resetPassword('reset@test.dev')).resolves.toBe(true);
     expect(snackBars()).toEqual([['Password reset email sent', 'queue']]);
     expect((await oobCodes()).slice(before.length)).toMatchObject([
       { email: 'reset@test.dev', requestType: 'PASSWORD_RESET' },
@@ -82,7 +82,7 @@ describe('resetPassword', () => {
   it('asks for the address with its blanks kept', async () => {
     await existingAccount('reset@test.dev');
     const before = await oobCodes();
-    await authManager().resetPassword('  reset@test.dev  ');
+    await expect(authManager().resetPassword('  reset@test.dev  ')).resolves.toBe(false);
     // The emulator knows no account under the untrimmed text, so no mail goes to the real one.
     expect(await oobCodes()).toEqual(before);
     expect(snackBars()).toEqual([
@@ -98,7 +98,7 @@ describe('deleteUser', () => {
   it('with nobody signed in only writes its log line', async () => {
     setCurrentUser(VeloriaFirebaseUser.fromFirebaseUser(null));
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await authManager().deleteUser();
+    await expect(authManager().deleteUser()).resolves.toBe(false);
     expect(log).toHaveBeenCalledExactlyOnceWith('Error: delete user attempted with no logged in user!');
     expect(snackBars()).toEqual([]);
     log.mockRestore();
@@ -128,7 +128,7 @@ describe.runIf(withFirestore)('sign-in with the user document', () => {
     const reference = currentUserReference();
     expect(reference?.path).toBe(`users/${user?.uid}`);
     expect((await getDoc(reference!)).exists()).toBe(true);
-    await authManager().deleteUser();
+    await expect(authManager().deleteUser()).resolves.toBe(true);
     await expect(authManager().signInWithEmail('new@test.dev', PASSWORD)).resolves.toBeNull();
     expect(snackBars()).toEqual([
       ['Error: The supplied auth credential is incorrect, malformed or has expired', 'hideCurrent'],

@@ -60,19 +60,21 @@ describe('deleteUser', () => {
     const user = new FakeUser();
     user.delete.mockRejectedValueOnce(sdkError('auth/requires-recent-login'));
     setCurrentUser(user);
-    await new FirebaseAuthManager().deleteUser();
+    await expect(new FirebaseAuthManager().deleteUser()).resolves.toBe(false);
     expect(snackBars()).toEqual([
       ['Too long since most recent sign in. Sign in again before deleting your account.', 'hideCurrent'],
     ]);
   });
 
-  it('logs other auth errors without a snack bar, and passes on the rest', async () => {
+  it('logs and shows other auth errors, and passes on the rest', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const user = new FakeUser();
     user.delete.mockRejectedValueOnce(sdkError('auth/user-token-expired'));
     setCurrentUser(user);
-    await new FirebaseAuthManager().deleteUser();
-    expect(snackBars()).toEqual([]);
+    await expect(new FirebaseAuthManager().deleteUser()).resolves.toBe(false);
+    expect(snackBars()).toEqual([
+      ["Error: The user's credential is no longer valid. The user must sign in again.", 'hideCurrent'],
+    ]);
     expect(log).toHaveBeenCalledOnce();
 
     const failure = new TypeError('offline');

@@ -68,30 +68,37 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await signOut(firebaseAuth());
   }
 
-  async deleteUser(): Promise<void> {
+  async deleteUser(): Promise<boolean> {
     if (!loggedIn() || currentUser === null) {
       console.error('Error: delete user attempted with no logged in user!');
-      return;
+      return false;
     }
     try {
       await currentUser.delete();
     } catch (error) {
       if (!isAuthError(error)) throw error;
+      // The account stays, so the user must learn why whatever the reason.
       if (AUTH_ERROR_CASES[error.code] === 'requires-recent-login')
         showAuthError(AUTH_ERROR_TEXTS['requires-recent-login']);
-      else console.error('Error deleting the account:', error.code, authErrorMessage(error));
+      else {
+        console.error('Error deleting the account:', error.code, authErrorMessage(error));
+        showAuthError(`Error: ${authErrorMessage(error)}`);
+      }
+      return false;
     }
+    return true;
   }
 
-  async resetPassword(email: string): Promise<void> {
+  async resetPassword(email: string): Promise<boolean> {
     try {
       await sendPasswordResetEmail(firebaseAuth(), email);
     } catch (error) {
       if (!isAuthError(error)) throw error;
       showAuthError(`Error: ${authErrorMessage(error)}`);
-      return;
+      return false;
     }
     showSnackBar({ text: 'Password reset email sent' }, 'queue');
+    return true;
   }
 
   private async signInOrCreateAccount(authCall: () => Promise<UserCredential>): Promise<BaseAuthUser | null> {

@@ -1,15 +1,24 @@
 // Uploads and downloads against the dev stack's Auth and Storage emulators, found through the app's settings.
 import { randomUUID } from 'node:crypto';
 import { signOut } from 'firebase/auth';
-import { deleteObject, getMetadata, ref } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emailCreateAccountFunc } from '../../auth/firebase_auth/email_auth';
 import { VeloriaFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { _getStoragePath } from '../../corvane/upload_data';
 import { downloadImage } from '../../custom_code/actions/download_image';
-import { firebaseAuth, firebaseStorage } from '../firebase/firebase_config';
-import { deleteStoredFileByUrl, uploadData } from './storage';
+import { settings } from '../../settings';
+import { firebaseApp, firebaseAuth, firebaseStorage } from '../firebase/firebase_config';
+import { deleteStoredFileByUrl, isOwnStoredFileUrl, uploadData } from './storage';
 
 vi.mock('../../platform/gallery_saver', () => ({
   saveImageToGallery: vi.fn(() => Promise.resolve({ status: 'saved' })),
@@ -82,8 +91,23 @@ describe('deleteStoredFileByUrl', () => {
   it.each([
     ['the empty text', ''],
     ['a link elsewhere', 'https://example.com/images/a.jpg'],
+    ['a "gs://" address', `gs://${settings.firebaseStorageBucket}/images/a.jpg`],
   ])('rejects %s, so the caller stops there', async (_, url) => {
+    expect(await isOwnStoredFileUrl(url)).toBe(false);
     await expect(deleteStoredFileByUrl(url)).rejects.toThrow();
+  });
+
+  it('leaves an object of another bucket alone, though the storage client could reach it', async () => {
+    const path = _getStoragePath('foreign.jpg');
+    const foreignBucket = getStorage(firebaseApp(), 'gs://another-project.appspot.com');
+    connectStorageEmulator(foreignBucket, settings.storageEmulatorHost, settings.storageEmulatorPort);
+    const foreign = ref(foreignBucket, path);
+    await uploadBytes(foreign, BYTES);
+    const url = await getDownloadURL(foreign);
+    const own = (await uploadData(path, BYTES)) ?? '';
+    expect([await isOwnStoredFileUrl(url), await isOwnStoredFileUrl(own)]).toEqual([false, true]);
+    await expect(deleteStoredFileByUrl(url)).rejects.toThrow(/Not a download URL of this project/);
+    await expect(getMetadata(foreign)).resolves.toMatchObject({ fullPath: path });
   });
 
   it('rejects the URL of an object that is already gone', async () => {

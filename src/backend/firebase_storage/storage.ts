@@ -1,5 +1,12 @@
 import mime from 'mime';
-import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import {
+  deleteObject,
+  type FirebaseStorage,
+  getDownloadURL,
+  ref,
+  type StorageReference,
+  uploadBytesResumable,
+} from 'firebase/storage';
 import { firebaseStorage } from '../firebase/firebase_config';
 
 /**
@@ -18,9 +25,32 @@ export async function uploadData(path: string, bytes: Uint8Array): Promise<strin
 }
 
 /**
- * Deletes the stored object that a download URL points to. A text that is no download URL of this bucket
- * (the empty text included) and a failed delete reject, so the caller's action stops there.
+ * The object a download URL names in this project's own bucket; null for any other text: the empty text,
+ * a link elsewhere, a "gs://" address, or a download URL of another project's bucket, which the storage
+ * client would otherwise reach as readily as its own.
+ */
+function ownObjectOf(storage: FirebaseStorage, downloadUrl: string): StorageReference | null {
+  if (!/^https?:\/\//i.test(downloadUrl)) return null;
+  let object: StorageReference;
+  try {
+    object = ref(storage, downloadUrl);
+  } catch {
+    return null;
+  }
+  return object.bucket === ref(storage).bucket && object.fullPath !== '' ? object : null;
+}
+
+/** Whether the text is a download URL of an object in this project's bucket. */
+export async function isOwnStoredFileUrl(downloadUrl: string): Promise<boolean> {
+  return ownObjectOf(await firebaseStorage(), downloadUrl) !== null;
+}
+
+/**
+ * Deletes the stored object that a download URL points to. A text that is no download URL of this
+ * project's bucket (the empty text included) and a failed delete reject, so the caller's action stops there.
  */
 export async function deleteStoredFileByUrl(downloadUrl: string): Promise<void> {
-  await deleteObject(ref(await firebaseStorage(), downloadUrl));
+  const object = ownObjectOf(await firebaseStorage(), downloadUrl);
+  if (object === null) throw new Error(`Not a download URL of this project's files: "${downloadUrl}"`);
+  await deleteObject(object);
 }

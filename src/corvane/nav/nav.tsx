@@ -181,6 +181,28 @@ export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
 //   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
 export const appPages: PageTable = {
+  OPENNING: lazy(() => import('../../openning/openning_widget').then((m) => ({ default: m.OpenningWidget }))),
+  Loading: lazy(() =>
+    import('../../pages/general/loading/loading_widget').then((m) => ({ default: m.LoadingWidget })),
+  ),
+  NewVersion: lazy(() =>
+    import('../../pages/general/new_version/new_version_widget').then((m) => ({
+      default: m.NewVersionWidget,
+    })),
+  ),
+  Onboarding: lazy(() =>
+    import('../../pages/general/onboarding/onboarding_widget').then((m) => ({ default: m.OnboardingWidget })),
+  ),
+  Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+  Signup: lazy(() =>
+    import('../../pages/auth/signup/signup_widget').then((m) => ({ default: m.SignupWidget })),
+  ),
+  LostPass: lazy(() =>
+    import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
+  ),
+  Homepage: lazy(() =>
+    import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
+  ),
   PromptGenerator: lazy(() =>
     import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
       default: m.PromptGeneratorWidget,
@@ -199,6 +221,20 @@ export const appPages: PageTable = {
   GeneratedImage: lazy(() =>
     import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
       default: m.GeneratedImageWidget,
+    })),
+  ),
+  Images: lazy(() =>
+    import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
+  ),
+  prompts: lazy(() =>
+    import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
+  ),
+  Profile: lazy(() =>
+    import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+  ),
+  ProfileAnonyme: lazy(() =>
+    import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
+      default: m.ProfileAnonymeWidget,
     })),
   ),
 };

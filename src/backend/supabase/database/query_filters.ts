@@ -8,9 +8,14 @@ export function orderById(query: SelectQuery, ascending = false): SelectQuery {
   return query.order('id', { ascending, nullsFirst: false });
 }
 
+/** The rows of one account: "uid" equals `uid`. */
+export function rowsOfUid(uid: string): <Q extends RowFilterable>(query: Q) => Q {
+  return (query) => query.eq('uid', uid);
+}
+
 /** The signed-in user's rows: "uid" equals `currentUserUid` ("" while nobody is signed in). */
 export function currentUserRows<Q extends RowFilterable>(query: Q): Q {
-  return query.eq('uid', currentUserUid());
+  return rowsOfUid(currentUserUid())(query);
 }
 
 export function currentUserRowsNewestFirst(query: SelectQuery): SelectQuery {

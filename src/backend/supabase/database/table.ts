@@ -66,9 +66,23 @@ export abstract class SupabaseTable<R extends SupabaseDataRow> {
     return [];
   }
 
-  /** Deletes the rows `rowFilter` picks; always an empty list. */
-  async delete({ rowFilter }: { rowFilter: RowFilter }): Promise<R[]> {
-    await rowFilter(SupaCorvane.client.from(this.tableName).delete().throwOnError());
-    return [];
+  /**
+   * Deletes the rows `rowFilter` picks. Gives an empty list; with `returnDeleted`, the rows it deleted, so
+   * the caller learns whether the filter reached any.
+   */
+  async delete({
+    rowFilter,
+    returnDeleted = false,
+  }: {
+    rowFilter: RowFilter;
+    returnDeleted?: boolean;
+  }): Promise<R[]> {
+    const deletion = SupaCorvane.client.from(this.tableName).delete();
+    if (!returnDeleted) {
+      await rowFilter(deletion.throwOnError());
+      return [];
+    }
+    const { data } = await rowFilter(deletion.select('*').throwOnError());
+    return data.map((row) => this.createRow(row));
   }
 }

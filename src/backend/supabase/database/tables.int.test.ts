@@ -25,6 +25,7 @@ import {
   orderById,
   PromptsExemplesTable,
   RequestsTable,
+  type RowFilter,
   supaSerialize,
   ToolsTable,
   UploadedImagesTable,
@@ -178,6 +179,26 @@ describe('CommunityImages', () => {
     expect(rows.map((r) => r.id)).toEqual(highest);
     const url = new URL(String(sent.mock.calls[0][0]));
     expect(url.searchParams.get('order')).toBe('id.desc.nullslast');
+  });
+
+  it('a delete asked for its rows gives the rows its filter reached, and none past it', async () => {
+    const uid = signInNewUser();
+    const other = `int-${crypto.randomUUID()}`;
+    const table = new CommunityImagesTable();
+    const mine = await table.insert({ uid, Input: 'mine', Image: 'https://example.com/mine.jpg' });
+    const theirs = await table.insert({ uid: other, Input: 'theirs' });
+    const byIdAndUser =
+      (id: number): RowFilter =>
+      (q) =>
+        currentUserRows(q).eq('id', id);
+
+    expect(await table.delete({ rowFilter: byIdAndUser(theirs.id), returnDeleted: true })).toEqual([]);
+    const deleted = await table.delete({ rowFilter: byIdAndUser(mine.id), returnDeleted: true });
+    expect(deleted.map((row) => [row.id, row.image])).toEqual([[mine.id, 'https://example.com/mine.jpg']]);
+    signInAs(other);
+    expect((await table.queryRows({ buildQuery: currentUserRows })).map((row) => row.id)).toEqual([
+      theirs.id,
+    ]);
   });
 });
 

@@ -19,14 +19,11 @@ import {
 import { dateTimeFormat, maybeHandleOverflow } from '../../../corvane/corvane_util';
 import { CvnProgressRing } from '../../../corvane/corvane_widgets';
 import { searchResult } from '../../../corvane/custom_functions';
-import { SEARCH_FIELD_DEBOUNCE_MS } from '../../../corvane/debounce';
-import { CvnIcon } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import type { CorvaneFrame } from '../../../corvane/page_frame';
+import { CvnSearchField } from '../../../corvane/search_field';
 import type { ImagePageModel } from '../image_page_model';
 import type { ImagePage } from '../image_pickers/image_pickers';
-
-const SEARCH_DEBOUNCE_TAG = '_model.searchFieldController';
 
 const DRAWER_KEYS: Readonly<Record<ImagePage, { title: string; searchLabel: string }>> = {
   imageGenerator: { title: 'uknboddq', searchLabel: 'yp7fd3nb' },
@@ -37,60 +34,6 @@ const DATE_COLOR = '#95A1AC';
 const SEARCH_ICON_COLOR = 'rgba(224, 227, 231, 0.52)';
 const CARD_SHADOW = '0 1px 3px rgba(15, 17, 19, 0.26)';
 const DATE_MAX_CHARS = 16;
-
-const SEARCH_CLASS = 'cvn-prompt-search';
-// The label floats above the border while the field has the focus or holds text.
-const SEARCH_CSS = `.${SEARCH_CLASS} label{position:absolute;left:12px;top:50%;transform:translateY(-50%);
-transition:top .15s,font-size .15s;pointer-events:none;padding:0 4px}
-.${SEARCH_CLASS}:focus-within label,.${SEARCH_CLASS} input:not(:placeholder-shown)+label{top:0;font-size:11px}`;
-
-function SearchField({ page, label }: { page: CorvaneFrame<ImagePageModel>; label: string }): ReactNode {
-  const theme = useCorvaneTheme();
-  const controller = page.model.searchFieldController;
-  const text = textStyleToCss(theme.bodySmall);
-  return (
-    <div
-      className={SEARCH_CLASS}
-      style={{
-        position: 'relative',
-        width: '70vw',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${theme.lineColor}`,
-        borderRadius: 8,
-      }}
-    >
-      <style href={SEARCH_CLASS} precedence="default">
-        {SEARCH_CSS}
-      </style>
-      <input
-        id={`${SEARCH_CLASS}-input`}
-        ref={(element) => page.model.searchFieldFocus?.ref(element)}
-        type="text"
-        placeholder=" "
-        defaultValue={controller?.text}
-        onChange={(event) => {
-          controller?.setText(event.currentTarget.value);
-          page.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_FIELD_DEBOUNCE_MS);
-        }}
-        style={{
-          ...text,
-          flex: '1 1 auto',
-          minWidth: 0,
-          padding: '16px 12px',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-        }}
-      />
-      <label htmlFor={`${SEARCH_CLASS}-input`} style={{ ...text, background: theme.primaryBackground }}>
-        {label}
-      </label>
-      <CvnIcon name="search_sharp" size={25} color={SEARCH_ICON_COLOR} style={{ marginRight: 12 }} />
-    </div>
-  );
-}
 
 interface CardLook {
   readonly card: CSSProperties;
@@ -235,7 +178,17 @@ export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProp
           {texts.getText(DRAWER_KEYS[variant].title)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-          <SearchField page={page} label={texts.getText(DRAWER_KEYS[variant].searchLabel)} />
+          <CvnSearchField
+            page={page}
+            controller={model.searchFieldController}
+            focusNode={model.searchFieldFocus}
+            label={texts.getText(DRAWER_KEYS[variant].searchLabel)}
+            width="70vw"
+            labelStyle={theme.bodySmall}
+            textStyle={theme.bodySmall}
+            background={theme.primaryBackground}
+            icon={{ size: 25, color: SEARCH_ICON_COLOR }}
+          />
         </div>
         <div style={{ marginTop: 20 }}>{list}</div>
         <div style={{ height: 100 }} />

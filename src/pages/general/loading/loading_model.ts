@@ -1,0 +1,43 @@
+import { CvnAppState } from '../../../app_state';
+import { currentUserRows } from '../../../backend/supabase/database/database';
+import {
+  getRemoteConfigBool,
+  getRemoteConfigInt,
+  remoteConfigFetchedThisRun,
+} from '../../../corvane/firebase_remote_config_util';
+import { BackgroundFocusModel } from '../../../corvane/corvane_model';
+import type { CvnNavigator } from '../../../corvane/nav/nav';
+import { trackingTransparencyRequest } from '../../../custom_code/actions/tracking_transparency_request';
+import { stampLastVisit } from '../../auth/last_visit';
+
+export class LoadingModel extends BackgroundFocusModel {
+  protected initState(): void {}
+}
+
+/**
+ * Homepage, or NewVersion when the app's version differs from the remote one. Without values fetched in
+ * this run the remote version is only the built-in default, and the new-version page has no way out, so
+ * the check needs a fetch.
+ */
+export function loadingDestination(): 'Homepage' | 'NewVersion' {
+  if (getRemoteConfigBool('AndroidReview')) return 'Homepage';
+  if (!remoteConfigFetchedThisRun()) return 'Homepage';
+  return CvnAppState.instance.AndroidVersion !== getRemoteConfigInt('AndroidVersion')
+    ? 'NewVersion'
+    : 'Homepage';
+}
+
+/** After the first frame: consent, one more open, the visit stamp, then on to the app. */
+export async function routeFromLoading(
+  navigator: Pick<CvnNavigator, 'goNamedAuth' | 'isMounted'>,
+): Promise<void> {
+  try {
+    await trackingTransparencyRequest();
+  } catch (error) {
+    console.error('The tracking consent request failed:', error);
+  }
+  const state = CvnAppState.instance;
+  state.opens = state.opens + 1;
+  await stampLastVisit(currentUserRows);
+  navigator.goNamedAuth(loadingDestination(), navigator.isMounted());
+}

@@ -1,0 +1,57 @@
+import { updateDoc } from 'firebase/firestore';
+import { CvnAppState } from '../../../app_state';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { createUsersRecordData } from '../../../backend/schema/users_record';
+import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
+import { BackgroundFocusModel, type SafeSetState } from '../../../corvane/corvane_model';
+import { controllerText } from '../../../corvane/corvane_util';
+import { FocusNode } from '../../../corvane/focus_node';
+import { TextEditingController } from '../../../corvane/text_controller';
+
+export class ProfileModel extends BackgroundFocusModel {
+  usernameFieldFocus: FocusNode | undefined;
+  usernameFieldController: TextEditingController | undefined;
+  emailFieldFocus: FocusNode | undefined;
+  emailFieldController: TextEditingController | undefined;
+
+  /** The fields take the stored name and address once; later app-state changes do not reach them. */
+  protected initState(): void {
+    const state = CvnAppState.instance;
+    this.usernameFieldController ??= new TextEditingController(state.Username);
+    this.usernameFieldFocus ??= new FocusNode();
+    this.emailFieldController ??= new TextEditingController(state.Email);
+    this.emailFieldFocus ??= new FocusNode();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.usernameFieldFocus?.dispose();
+    this.usernameFieldController?.dispose();
+    this.emailFieldFocus?.dispose();
+    this.emailFieldController?.dispose();
+  }
+}
+
+/**
+ * Save Changes: the user document, then the app state (in one state change of the page), then the user's
+ * "users" rows, then back to the page below. The address is stored trimmed; the account still signs in
+ * with its own address. With nobody signed in nothing is written. A failing write stops the save there.
+ */
+export async function saveProfile(
+  model: ProfileModel,
+  safeSetState: SafeSetState,
+  pop: () => void,
+): Promise<void> {
+  const reference = currentUserReference();
+  if (reference === null) return;
+  const username = controllerText(model.usernameFieldController);
+  const email = controllerText(model.emailFieldController).trim();
+  await updateDoc(reference, createUsersRecordData({ displayName: username, email }));
+  safeSetState(() => {
+    const state = CvnAppState.instance;
+    state.Username = username;
+    state.Email = email;
+  });
+  await new UsersTable().update({ data: { username, email }, rowFilter: currentUserRows });
+  pop();
+}
