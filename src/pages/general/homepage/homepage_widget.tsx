@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdsRow } from '../../../backend/supabase/database/tables/ads';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { animateOnPageLoad, homepageAnimations } from '../../../corvane/corvane_animations';
@@ -37,17 +37,54 @@ const iconButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
+/**
+ * The count on the mail icon: it grows in when it first shows a count other than "0" and shrinks out when
+ * the count becomes "0", keeping the last count while it shrinks.
+ */
+function CountBadge({ count }: { count: string }): ReactNode {
+  const theme = useCorvaneTheme();
+  const visible = count !== '0';
+  const [shownCount, setShownCount] = useState(count);
+  if (visible && count !== shownCount) setShownCount(count);
+  const badge = useRef<HTMLSpanElement>(null);
+  const [initiallyVisible] = useState(visible);
+  useLayoutEffect(() => {
+    if (initiallyVisible)
+      badge.current?.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], BADGE_SCALE_MS);
+  }, [initiallyVisible]);
+  return (
+    <span
+      ref={badge}
+      data-testid="messages-badge"
+      aria-hidden={!visible}
+      style={{
+        position: 'absolute',
+        top: -8,
+        right: -10,
+        minWidth: 14,
+        padding: 8,
+        borderRadius: 999,
+        background: theme.primary,
+        boxShadow: elevationShadow(4),
+        ...textStyleToCss({ ...theme.titleSmall, fontSize: 12, color: '#FFFFFF' }),
+        lineHeight: '14px',
+        textAlign: 'center',
+        transform: `scale(${visible ? 1 : 0})`,
+        transition: `transform ${BADGE_SCALE_MS}ms`,
+      }}
+    >
+      {visible ? count : shownCount}
+    </span>
+  );
+}
+
 /** The mail icon with the number of answers the user has not read; a tap opens the messages page. */
 function MessagesBadge({ page }: { page: HomePage }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   const requests = useBuildQuery(page, queryUserRequests);
-  // The last count shown stays on the badge while it shrinks out.
-  const [shownCount, setShownCount] = useState('');
   if (!requests.hasData) return <CvnProgressRing />;
   const count = String((requests.data ?? []).filter(isUnreadAnswer).length);
-  const visible = count !== '0';
-  if (visible && count !== shownCount) setShownCount(count);
   return (
     <button
       type="button"
@@ -56,27 +93,7 @@ function MessagesBadge({ page }: { page: HomePage }): ReactNode {
       style={{ ...iconButton, position: 'relative' }}
     >
       <CvnIcon name="mail_outline" size={30} color={theme.secondaryText} />
-      <span
-        data-testid="messages-badge"
-        aria-hidden={!visible}
-        style={{
-          position: 'absolute',
-          top: -8,
-          right: -10,
-          minWidth: 14,
-          padding: 8,
-          borderRadius: 999,
-          background: theme.primary,
-          boxShadow: elevationShadow(4),
-          ...textStyleToCss({ ...theme.titleSmall, fontSize: 12, color: '#FFFFFF' }),
-          lineHeight: '14px',
-          textAlign: 'center',
-          transform: `scale(${visible ? 1 : 0})`,
-          transition: `transform ${BADGE_SCALE_MS}ms`,
-        }}
-      >
-        {visible ? count : shownCount}
-      </span>
+      <CountBadge count={count} />
     </button>
   );
 }
