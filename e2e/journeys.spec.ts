@@ -11,7 +11,8 @@ import {
   selectRows,
   type TestAccount,
 } from '../devstack/testing.ts';
-import { expect, test } from './kit.ts';
+import { storedAppState } from './app_storage.ts';
+import { expect, pressHardwareBack, test } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -232,4 +233,150 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
     'a lighthouse at dusk',
     'an earlier picture',
   ]);
+});
+
+/** The page on top of the stack: covered pages stay in the document, hidden. */
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
+ * for Playwright's own tap: the tap goes once a tap there reaches the card.
+ */
+async function tapCard(page: Page, name: string): Promise<void> {
+  const card = topPage(page).getByRole('button', { name, exact: true });
+  const box = await card.boundingBox();
+  if (box === null) throw new Error(`${name} is not laid out`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await expect
+    .poll(() =>
+      card.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
+    )
+    .toBe(true);
+  await page.mouse.click(x, y);
+}
+
+/** Android's back button; the page below then shows on its own, live: a control of it takes taps. */
+async function backTo(page: Page, path: RegExp, control: string): Promise<void> {
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(path);
+  await expect(topPage(page)).toHaveCount(1);
+  await expect(topPage(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
+  await expectNoBlanks(page);
+}
+
+/** The size and style the image endpoint received last. */
+async function lastImageRequest(): Promise<{ stylePreset: string; width: number; hight: number }> {
+  const sent = await callsTo('/stabilityapicall');
+  const body = JSON.parse(sent[sent.length - 1].body.toString('utf8')) as {
+    cvnVariables: { stylePreset: string; width: number; hight: number };
+  };
+  return body.cvnVariables;
+}
+
+const HOME = { Onboarded: true, Username: 'Ada' };
+
+test('returning user after restarts: still signed in, Loading, home; language, style and size are back', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, appState: { ...HOME, Email: account.email } });
+  await expect(page).toHaveURL(/\/homepage$/);
+  await tapCard(page, 'Image Generator');
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await topPage(page).getByRole('button', { name: 'Horizontal', exact: true }).click();
+  await topPage(page).locator('[data-style-preset="anime"]').click();
+  await backTo(page, /\/homepage$/, 'Settings');
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /English/ })
+    .click();
+  await page.getByRole('option', { name: 'Deutsch' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+
+  // A restart: the app opens at its root, finds the account still signed in and goes on through Loading.
+  await page.goto('/');
+  await app.passSplash();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  // Each pass through Loading counts one open and stamps the visit; the size and style chosen are kept.
+  await expect.poll(async () => (await page.evaluate(storedAppState)).opens).toBe('2');
+  expect(await page.evaluate(storedAppState)).toMatchObject({ size: '1344x768', style: 'anime' });
+  expect((await selectRows('users', { uid: account.uid }))[0]?.last_visit).toEqual(expect.any(String));
+
+  await page.goto('/imageGenerator');
+  await app.passSplash();
+  // The style tile shows the stored style; the size chips start on the square one at every visit.
+  await page.locator('textarea').fill('a lighthouse at dusk');
+  // In German now.
+  await expect(topPage(page).getByRole('button', { name: 'Quadrat', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(topPage(page).locator('[data-style-preset="anime"]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Jetzt generieren' }).click();
+  await expect(page).toHaveURL(/\/generatedImage$/);
+  expect(await lastImageRequest()).toMatchObject({ stylePreset: 'anime', width: 1024, hight: 1024 });
+
+  // A restart while the hosted tables answer 500 still reaches the home page.
+  await page.route(/\/rest\/v1\//, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+  );
+  await page.goto('/');
+  await app.passSplash();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expectNoBlanks(page);
+});
+
+test('outdated app: another remote "AndroidVersion" leads to the new-version page; "AndroidReview" skips the check and the ads', async ({
+  page,
+  app,
+  captured,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99 } });
+  await expect(page).toHaveURL(/\/newVersion$/);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Update Now' }).click();
+  await expect.poll(async () => (await captured.popups()).length).toBe(1);
+  await pressHardwareBack(page);
+  await expect(topPage(page).getByRole('button', { name: 'Update Now' })).toBeEnabled();
+
+  // While the store reviews the app: the same outdated version goes home, and no ads are asked for.
+  const adsAsked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/rest/v1/ads') adsAsked.push(request.url());
+  });
+  await page.setViewportSize({ width: 480, height: 844 });
+  await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99, AndroidReview: true } });
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(topPage(page).getByTestId('carousel')).toHaveCount(0);
+  expect(adsAsked).toEqual([]);
+});
+
+test('the back button at every depth of making an image from a prompt shows a live page', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, appState: HOME });
+  await expect(page).toHaveURL(/\/homepage$/);
+  await tapCard(page, 'Prompt Generator');
+  await page.getByRole('textbox').fill('a lighthouse at dusk');
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
+  await page.getByRole('button', { name: 'Generate image' }).click();
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await page.getByRole('button', { name: 'Generate Now' }).click();
+  await expect(page).toHaveURL(/\/generatedImage$/);
+
+  await backTo(page, /\/imageGenerator$/, 'Generate Now');
+  await backTo(page, /\/promptGenerator$/, 'send');
+  await backTo(page, /\/homepage$/, 'Settings');
+  // And forward again from the page the back button left.
+  await tapCard(page, 'Image Generator');
+  await expect(page).toHaveURL(/\/imageGenerator$/);
+  await backTo(page, /\/homepage$/, 'Settings');
 });
