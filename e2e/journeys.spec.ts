@@ -2,14 +2,17 @@
 // what the user sees on the way and what the back ends hold afterwards.
 import type { Page } from '@playwright/test';
 import {
+  accountUid,
   clearFailures,
   createAccount,
   failNext,
   insertRows,
   type ProxyFailure,
+  readDocument,
   requests,
   selectRows,
   type TestAccount,
+  writeDocument,
 } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
@@ -471,4 +474,86 @@ test('new user in Spanish: onboarding, sign-up, a prompt, an image and its varia
   await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(1);
   await expect(topPage(page).getByTestId('prompt-entry')).toContainText(prompt.slice(0, 40));
   await expectNoBlanks(page);
+});
+
+test('account: edit the profile, log out, log in, delete; the deleted account is refused, a new sign-up starts clean', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(60_000);
+  const account = await createAccount({ displayName: 'Ada' });
+  await writeDocument(`users/${account.uid}`, {
+    uid: account.uid,
+    email: account.email,
+    display_name: 'Ada',
+    created_time: new Date(),
+  });
+  await insertRows('users', [
+    { uid: account.uid, username: 'Ada', email: account.email, prompts: 2, Images: 1 },
+  ]);
+  await insertRows('CommunityPrompts', [
+    { uid: account.uid, Input: 'a cat', Prompt: '/imagine prompt: a cat' },
+  ]);
+  await app.start({
+    account,
+    appState: { ...HOME, Email: account.email, uid: account.uid },
+    remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
+  });
+  await expect(page).toHaveURL(/\/homepage$/);
+  const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+  const field = (label: string) => topPage(page).getByLabel(label, { exact: true });
+  const openProfile = async () => {
+    await button('Settings').click();
+    await topPage(page).getByText('My Profile', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+  };
+
+  await openProfile();
+  await field('Username').fill('Grace');
+  await button('Save Changes').click();
+  await expect(page).toHaveURL(/\/homepage$/);
+  expect((await selectRows('users', { uid: account.uid }))[0]).toMatchObject({ username: 'Grace' });
+
+  await button('Logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await field('Email').fill(account.email);
+  await field('Password').fill(account.password);
+  await button('Log in').click();
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect.poll(async () => (await page.evaluate(storedAppState)).Username).toBe('Grace');
+
+  await openProfile();
+  await button('Delete My Account').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await readDocument(`users/${account.uid}`)).toBeUndefined();
+
+  // The deleted account no longer signs in.
+  await field('Email').fill(account.email);
+  await field('Password').fill(account.password);
+  await button('Log in').click();
+  await expect(page.getByRole('status')).toContainText('Error: ');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectNoBlanks(page);
+
+  // A new sign-up on this device starts with nothing of the deleted account.
+  await button('Sign up').click();
+  await expect(page).toHaveURL(/\/signup$/);
+  const email = `ben-${Date.now()}@x.test`;
+  await field('Username').fill('Ben');
+  await field('Email').fill(email);
+  await field('Password').fill('secret-456');
+  await button('Register').click();
+  await expect(page).toHaveURL(/\/homepage$/);
+  const uid = await accountUid(email);
+  expect(uid).not.toBe(account.uid);
+  expect(await selectRows('users', { uid })).toEqual([
+    expect.objectContaining({ username: 'Ben', email, prompts: 0, Images: 0 }),
+  ]);
+  expect(await selectRows('CommunityPrompts', { uid })).toEqual([]);
+  expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ben', Email: email });
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await button('My Prompts').click();
+  await expect(page).toHaveURL(/\/prompts$/);
+  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(0);
 });
