@@ -1,6 +1,6 @@
-// Every page the router can open, as a phone user meets it: Lighthouse's mobile run (performance and
+// The signed-in pages as a phone user meets them: Lighthouse's mobile run (performance and
 // accessibility, with its simulated slow phone and network) of the built app at each page's address,
-// signed in, against a dev stack of its own; and the JavaScript each route loads of its own beyond the
+// against a dev stack of its own; and the JavaScript each route loads of its own beyond the
 // entry until its first paint (gzip), from the build's manifest. Targets: performance and accessibility
 // 95 or more, and no route above 60 KB gzip of its own.
 import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
@@ -72,12 +72,17 @@ function routeJavaScript(out: string): Map<string, number> {
   return sizes;
 }
 
-/** The page addresses to audit, each with the app state it opens with. */
+/** The page addresses to audit, each opened signed in. */
 const PAGES: { path: string; name: string }[] = [
   { path: '/promptGenerator', name: 'PromptGenerator' },
   { path: '/imageGenerator', name: 'ImageGenerator' },
   { path: '/generatedImage', name: 'GeneratedImage' },
   { path: '/imageDescription', name: 'ImageDescription' },
+  { path: '/homepage', name: 'Homepage' },
+  { path: '/profile', name: 'Profile' },
+  { path: '/images', name: 'Images' },
+  { path: '/prompts', name: 'prompts' },
+  { path: '/newVersion', name: 'NewVersion' },
 ];
 
 interface Scores {
