@@ -131,7 +131,7 @@ test('fresh sign-up: the trimmed address everywhere, a zero row, uid left "", on
   await fillSignup(page, { username: 'Ann', email: `  ${email}  ` });
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page).toHaveURL(/\/homepage$/);
-  await expect(page.getByTestId('empty-page')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
 
   const { uid, rows, document } = await madeAccount(email);
   expect(document).toMatchObject({ display_name: 'Ann', email, uid });

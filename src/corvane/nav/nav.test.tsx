@@ -6,7 +6,7 @@ import {
   type TransitionOptions,
 } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { type ReactElement, useState } from 'react';
+import { type ComponentType, type ReactElement, Suspense, useState } from 'react';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { renderRouter } from '../../test/render_router';
 import { testUser } from '../../test/signed_in_user';
@@ -17,7 +17,9 @@ import {
   createRouter,
   type CvnNavigator,
   fadeAnimation,
+  lazyPage,
   type PageTable,
+  preloadPage,
   TRANSITION_INFO_KEY,
   transitionInfoOf,
   useCvnNavigator,
@@ -444,5 +446,57 @@ describe('the router', () => {
     expect(await screen.findByTestId('failed-page')).toHaveTextContent('TypeError: no opening');
     const fatal = errors.mock.calls.filter(([text]) => text === 'Fatal UI error').map(([, error]) => error);
     expect(fatal.map((error) => (error as Error).message).sort()).toEqual(['no messages', 'no opening']);
+  });
+});
+
+describe('lazyPage', () => {
+  function Counting(): ReactElement {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+  }
+  const inSuspense = (Page: ComponentType) => (
+    <Suspense fallback={<p>fallback</p>}>
+      <Page />
+    </Suspense>
+  );
+
+  it('renders a page whose chunk is in at its first commit, without the fallback', async () => {
+    const Page = lazyPage(async () => ({ default: Counting }));
+    await Page.preload();
+    render(inSuspense(Page));
+    expect(screen.getByRole('button')).toHaveTextContent('count 0');
+  });
+
+  it('keeps a page that mounted while its chunk loaded, with its state, when the chunk arrives', async () => {
+    let mounts = 0;
+    function Mounting(): ReactElement {
+      useState(() => (mounts += 1));
+      return <Counting />;
+    }
+    const Page = lazyPage(async () => ({ default: Mounting }));
+    const { rerender } = render(inSuspense(Page));
+    expect(screen.getByText('fallback')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button'));
+    rerender(inSuspense(Page));
+    expect(screen.getByRole('button')).toHaveTextContent('count 1');
+    expect(mounts).toBe(1);
+  });
+
+  it('logs a failed preload, and the visit fetches the chunk again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return { default: Counting };
+    });
+    preloadPage('Images', { Images: Page });
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('The page Images could not be preloaded', expect.any(Error)),
+    );
+    render(inSuspense(Page));
+    expect(await screen.findByRole('button')).toHaveTextContent('count 0');
+    expect(calls).toBe(2);
+    logged.mockRestore();
   });
 });

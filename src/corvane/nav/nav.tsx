@@ -175,64 +175,108 @@ function contentOf(name: RouteName): PageContent {
 }
 
 /** The page component of each route. */
-export type PageTable = Partial<Record<PageRouteName, ComponentType>>;
+export type PageTable = Partial<Record<PageRouteName, ComponentType & { preload?: () => Promise<void> }>>;
 
-// Each page lands here as a lazy chunk, for example:
-//   Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+type PageModule = { default: ComponentType };
+
+/** A page in a chunk of its own; `preload` fetches the chunk ahead of the page's first visit. */
+type LazyPage = ComponentType & { preload: () => Promise<void> };
+
+/**
+ * Once its chunk is in, the page renders in the same frame: React's own lazy component still suspends at
+ * its first mount and then holds the reveal for a moment. Each mount keeps the component it started with,
+ * so a page that mounted while its chunk loaded is never remounted when the chunk arrives.
+ */
+export function lazyPage(load: () => Promise<PageModule>): LazyPage {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(() => preload().then((): PageModule => ({ default: loaded ?? EmptyPage })));
+  function Page(): ReactElement {
+    const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
+    return <Shown />;
+  }
+  return Object.assign(Page, { preload });
+}
+
+/** Fetches a page's chunk ahead of its first visit; a failed fetch is logged, and the visit tries again. */
+export function preloadPage(name: PageRouteName, pages: PageTable = appPages): void {
+  pages[name]
+    ?.preload?.()
+    .catch((error: unknown) => console.error(`The page ${name} could not be preloaded`, error));
+}
+
+// Each page lands here as a chunk of its own, for example:
+//   Login: lazyPage(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
 // A route whose page is not listed shows an empty page.
 export const appPages: PageTable = {
-  OPENNING: lazy(() => import('../../openning/openning_widget').then((m) => ({ default: m.OpenningWidget }))),
-  Loading: lazy(() =>
+  OPENNING: lazyPage(() =>
+    import('../../openning/openning_widget').then((m) => ({ default: m.OpenningWidget })),
+  ),
+  Loading: lazyPage(() =>
     import('../../pages/general/loading/loading_widget').then((m) => ({ default: m.LoadingWidget })),
   ),
-  NewVersion: lazy(() =>
+  NewVersion: lazyPage(() =>
     import('../../pages/general/new_version/new_version_widget').then((m) => ({
       default: m.NewVersionWidget,
     })),
   ),
-  Onboarding: lazy(() =>
+  Onboarding: lazyPage(() =>
     import('../../pages/general/onboarding/onboarding_widget').then((m) => ({ default: m.OnboardingWidget })),
   ),
-  Login: lazy(() => import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
-  Signup: lazy(() =>
+  Login: lazyPage(() =>
+    import('../../pages/auth/login/login_widget').then((m) => ({ default: m.LoginWidget })),
+  ),
+  Signup: lazyPage(() =>
     import('../../pages/auth/signup/signup_widget').then((m) => ({ default: m.SignupWidget })),
   ),
-  LostPass: lazy(() =>
+  LostPass: lazyPage(() =>
     import('../../pages/auth/lost_pass/lost_pass_widget').then((m) => ({ default: m.LostPassWidget })),
   ),
-  Homepage: lazy(() =>
+  Homepage: lazyPage(() =>
     import('../../pages/general/homepage/homepage_widget').then((m) => ({ default: m.HomepageWidget })),
   ),
-  PromptGenerator: lazy(() =>
+  PromptGenerator: lazyPage(() =>
     import('../../pages/generators/prompt_generator/prompt_generator_widget').then((m) => ({
       default: m.PromptGeneratorWidget,
     })),
   ),
-  ImageDescription: lazy(() =>
+  ImageDescription: lazyPage(() =>
     import('../../pages/generators/image_description/image_description_widget').then((m) => ({
       default: m.ImageDescriptionWidget,
     })),
   ),
-  ImageGenerator: lazy(() =>
+  ImageGenerator: lazyPage(() =>
     import('../../pages/generators/image_generator/image_generator_widget').then((m) => ({
       default: m.ImageGeneratorWidget,
     })),
   ),
-  GeneratedImage: lazy(() =>
+  GeneratedImage: lazyPage(() =>
     import('../../pages/generators/generated_image/generated_image_widget').then((m) => ({
       default: m.GeneratedImageWidget,
     })),
   ),
-  Images: lazy(() =>
+  Images: lazyPage(() =>
     import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
   ),
-  prompts: lazy(() =>
+  prompts: lazyPage(() =>
     import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
   ),
-  Profile: lazy(() =>
+  Profile: lazyPage(() =>
     import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
   ),
-  ProfileAnonyme: lazy(() =>
+  ProfileAnonyme: lazyPage(() =>
     import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
       default: m.ProfileAnonymeWidget,
     })),

@@ -6,12 +6,15 @@ import {
   remoteConfigFetchedThisRun,
 } from '../../../corvane/firebase_remote_config_util';
 import { BackgroundFocusModel } from '../../../corvane/corvane_model';
-import type { CvnNavigator } from '../../../corvane/nav/nav';
+import { type CvnNavigator, preloadPage } from '../../../corvane/nav/nav';
 import { trackingTransparencyRequest } from '../../../custom_code/actions/tracking_transparency_request';
 import { stampLastVisit } from '../../auth/last_visit';
 
 export class LoadingModel extends BackgroundFocusModel {
-  protected initState(): void {}
+  // Loading hands over to the home page in most runs: its chunk comes in meanwhile, so it shows at once.
+  protected initState(): void {
+    preloadPage('Homepage');
+  }
 }
 
 /**
