@@ -10,9 +10,8 @@ import {
   uploadStoredFile,
 } from '../devstack/testing.ts';
 import { makePng } from '../devstack/proxy/server.ts';
-import { expect, test } from './kit.ts';
+import { expect, test, topPage } from './kit.ts';
 
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const imageEntries = (page: Page) => topPage(page).getByTestId('image-entry');
 const promptEntries = (page: Page) => topPage(page).getByTestId('prompt-entry');
 const search = (page: Page) => topPage(page).getByLabel('Search a prompt ...');

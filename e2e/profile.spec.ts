@@ -12,11 +12,9 @@ import {
   writeDocument,
 } from '../devstack/testing.ts';
 import { storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test } from './kit.ts';
+import { expect, pressHardwareBack, test, topPage } from './kit.ts';
 
 const appState = (page: Page) => page.evaluate(storedAppState);
-/** The page on top of the stack: covered pages stay in the document, hidden. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
 
@@ -71,7 +69,6 @@ test('save: the document, the row and the app state change, and the page pops to
   await button(page, 'Save Changes').click();
 
   await expect(page).toHaveURL(/\/homepage$/);
-  await expect(topPage(page)).toHaveCount(1);
   await expect(topPage(page)).toHaveAttribute('data-marked', 'yes');
   await expect(topPage(page).getByText('My Profile', { exact: true })).toBeVisible();
   expect(await readDocument(`users/${account.uid}`)).toEqual({
@@ -110,7 +107,7 @@ test('delete: the document and the account go, the device forgets them, and the 
   expect(await selectRows('CommunityImages', { uid: account.uid })).toEqual([image]);
 
   await pressHardwareBack(page);
-  await expect(topPage(page)).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page).toHaveURL(/\/login$/);
   await expect(button(page, 'Settings')).toHaveCount(0);
 });
