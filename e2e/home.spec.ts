@@ -1,13 +1,6 @@
 // The home page, its drawers and the sheets it opens, walked as a signed-in user in the built app.
 import type { Locator, Page, Request } from '@playwright/test';
-import {
-  createAccount,
-  insertRows,
-  replaceRows,
-  selectRows,
-  sql,
-  type TestAccount,
-} from '../devstack/testing.ts';
+import { createAccount, insertRows, replaceRows, selectRows, type TestAccount } from '../devstack/testing.ts';
 import type { AppStatePreset } from './app_storage.ts';
 import { type App, expect, type StartOptions, test } from './kit.ts';
 
@@ -156,12 +149,18 @@ test('the badge counts the answers the user has not read, and goes once they are
 
   await top(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
-  // What the messages page does with the answer the user opens.
-  await sql('UPDATE public."Requests" SET "Seen" = true WHERE "UID" = $1', [account.uid]);
+  // The user reads the answer: the oldest request, at the bottom.
+  await top(page).getByTestId('message-card').last().click();
+  await expect(page.getByTestId('message-sheet')).toBeVisible();
+  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await back(page);
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(top(page).getByTestId('messages-badge')).toBeHidden();
-  expect(queries).toHaveLength(2);
+  // The home page's own query (the messages page orders its reads) ran again when it showed again.
+  const homeQueries = queries.filter(
+    (request) => request.method() === 'GET' && !new URL(request.url()).searchParams.has('order'),
+  );
+  expect(homeQueries).toHaveLength(2);
   await top(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
 });

@@ -19,7 +19,7 @@
 //   returns to the stack's values after the journey.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
-import { type Download, expect, type Locator, type Page, test as base } from '@playwright/test';
+import { type Download, expect, type Locator, type Page, type Request, test as base } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
@@ -237,4 +237,13 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
+}
+
+/** The requests the app sends to one hosted table from now on, in the order sent. */
+export function tableRequests(page: Page, table: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/rest/v1/${table}`) sent.push(request);
+  });
+  return sent;
 }

@@ -70,21 +70,45 @@ export function elevationShadow(elevation: number): string | undefined {
   return `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.3)`;
 }
 
-const MIN_LABEL_FONT_SIZE = 12;
-const DEFAULT_LABEL_FONT_SIZE = 14;
+const DEFAULT_MIN_FONT_SIZE = 12;
+const DEFAULT_FONT_SIZE = 14;
+/** The line height of auto-sized text without one of its own, as a multiple of the font size. */
+const DEFAULT_LINE_HEIGHT = 1.2;
 const DEFAULT_BUTTON_ELEVATION = 2;
 
-/** One line of text that shrinks in steps of 1 down to 12 to fit, then ends with an ellipsis. */
-function FittedLabel({ text, style }: { text: string; style: TextStyle }): ReactNode {
+/**
+ * Text that shrinks in steps of 1, down to `minFontSize`, until it fits its box's width in `maxLines`
+ * lines. What still does not fit is cut off; one line may end with an ellipsis instead.
+ */
+export function AutoSizeText({
+  text,
+  style,
+  maxLines,
+  minFontSize = DEFAULT_MIN_FONT_SIZE,
+  ellipsis = false,
+  css,
+}: {
+  text: string;
+  style: TextStyle;
+  maxLines: number;
+  minFontSize?: number;
+  ellipsis?: boolean;
+  /** Layout of the text's own box, over the style's. */
+  css?: CSSProperties;
+}): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
-  const baseSize = style.fontSize ?? DEFAULT_LABEL_FONT_SIZE;
+  const baseSize = style.fontSize ?? DEFAULT_FONT_SIZE;
+  const oneLine = maxLines === 1 && ellipsis;
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    const overflows = oneLine
+      ? () => element.scrollWidth > element.clientWidth
+      : () => element.scrollHeight > element.clientHeight + 1;
     const fit = (): void => {
       let size = baseSize;
       element.style.fontSize = `${size}px`;
-      while (size > MIN_LABEL_FONT_SIZE && element.scrollWidth > element.clientWidth) {
+      while (size > minFontSize && overflows()) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
@@ -94,21 +118,22 @@ function FittedLabel({ text, style }: { text: string; style: TextStyle }): React
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, baseSize]);
+  }, [text, baseSize, minFontSize, oneLine, maxLines]);
   // The font size is set by the fitting above, not by React.
-  const { fontSize: _fontSize, ...css } = textStyleToCss(style);
+  const { fontSize: _fontSize, ...textCss } = textStyleToCss(style);
+  const lineHeight = style.lineHeight ?? DEFAULT_LINE_HEIGHT;
+  const lines: CSSProperties = oneLine
+    ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    : {
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        lineHeight,
+        maxHeight: `${maxLines * lineHeight}em`,
+      };
   return (
     <span
       ref={ref}
-      style={{
-        ...css,
-        color: 'inherit',
-        display: 'block',
-        minWidth: 0,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-      }}
+      style={{ ...textCss, display: 'block', minWidth: 0, overflow: 'hidden', ...lines, ...css }}
     >
       {text}
     </span>
@@ -248,8 +273,27 @@ export function CvnButtonWidget({
           <BusySpinner size={23} color={foreground} style={{ gridArea: '1 / 1' }} />
         </span>
       ) : (
-        <FittedLabel text={text} style={textStyle} />
+        <AutoSizeText text={text} style={textStyle} maxLines={1} ellipsis css={{ color: 'inherit' }} />
       )}
     </ButtonFrame>
+  );
+}
+
+/** The top of the app's sheets: the handle line, then the sheet's title, white and centred. */
+export function CvnSheetHeading({ title }: { title: string }): ReactNode {
+  const theme = useCorvaneTheme();
+  return (
+    <>
+      <div style={{ height: 3, margin: '8px 150px 0', background: theme.lineColor, flexShrink: 0 }} />
+      <h2
+        style={{
+          ...textStyleToCss({ ...theme.headlineSmall, fontSize: 22, color: '#FFFFFF' }),
+          margin: '12px 0 0',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </h2>
+    </>
   );
 }

@@ -3,23 +3,13 @@
 import type { Frame } from '@playwright/test';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBrowserHarness, type BrowserHarness } from '../test/browser_harness';
+import { VIDEO_PLAYER_STAND_IN } from '../test/video_player_stand_in';
 
 const PLAYER = '/src/corvane/corvane_youtube_player.tsx';
 const MOUNT = '/src/test/browser_mount.ts';
 const WATCH = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
 let harness: BrowserHarness;
 const pageErrors: string[] = [];
-
-// Answers the handshake the way the service's player does and keeps every command it is sent.
-const STAND_IN = `<!doctype html><html><body><script>
-  window.received = [];
-  const origin = new URLSearchParams(location.search).get('origin');
-  addEventListener('message', (event) => {
-    const data = JSON.parse(event.data);
-    if (data.event === 'listening') parent.postMessage(JSON.stringify({ event: 'onReady', id: data.id, channel: 'widget' }), origin);
-    else window.received.push([data.func, data.args]);
-  });
-</script></body></html>`;
 
 beforeAll(async () => {
   harness = await openBrowserHarness([PLAYER, MOUNT]);
@@ -67,7 +57,7 @@ describe('video player in the browser', () => {
 
   it('cues the video, without playing it, once the player answers', async () => {
     await harness.page.route('https://www.youtube.com/embed/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: STAND_IN }),
+      route.fulfill({ contentType: 'text/html', body: VIDEO_PLAYER_STAND_IN }),
     );
     await mountPlayer();
     const frame = harness.page.getByTitle('Video player');

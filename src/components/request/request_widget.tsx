@@ -2,7 +2,7 @@ import { LottieSvg } from 'lottie-react';
 import { type ReactNode, useState } from 'react';
 import { CorvaneRadioButton } from '../../corvane/corvane_radio_button';
 import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
-import { CvnButtonWidget } from '../../corvane/corvane_widgets';
+import { CvnButtonWidget, CvnSheetHeading } from '../../corvane/corvane_widgets';
 import type { FocusNode } from '../../corvane/focus_node';
 import { FormFieldController } from '../../corvane/form_field_controller';
 import { useCvnLocalizations } from '../../corvane/internationalization';
@@ -135,16 +135,7 @@ export function RequestWidget({ close }: { close: () => void }): ReactNode {
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: 3, margin: '8px 150px 0', background: theme.lineColor, flexShrink: 0 }} />
-      <h2
-        style={{
-          ...textStyleToCss({ ...theme.headlineSmall, fontSize: 22, color: '#FFFFFF' }),
-          margin: '12px 0 0',
-          textAlign: 'center',
-        }}
-      >
-        {t.getText('rlade9nn')}
-      </h2>
+      <CvnSheetHeading title={t.getText('rlade9nn')} />
       {model.sent ? (
         <div style={{ marginTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <LottieSvg

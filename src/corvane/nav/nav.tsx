@@ -281,6 +281,26 @@ export const appPages: PageTable = {
       default: m.ProfileAnonymeWidget,
     })),
   ),
+  FAQs: lazyPage(() =>
+    import('../../pages/general/f_a_qs/f_a_qs_widget').then((m) => ({ default: m.FAQsWidget })),
+  ),
+  Messages: lazyPage(() =>
+    import('../../pages/general/messages/messages_widget').then((m) => ({ default: m.MessagesWidget })),
+  ),
+  Articles: lazyPage(() =>
+    import('../../ressources/articles/articles_widget').then((m) => ({ default: m.ArticlesWidget })),
+  ),
+  Videos: lazyPage(() =>
+    import('../../ressources/videos/videos_widget').then((m) => ({ default: m.VideosWidget })),
+  ),
+  PromptsExemples: lazyPage(() =>
+    import('../../ressources/prompts_exemples/prompts_exemples_widget').then((m) => ({
+      default: m.PromptsExemplesWidget,
+    })),
+  ),
+  Ressources: lazyPage(() =>
+    import('../../ressources/ressources/ressources_widget').then((m) => ({ default: m.RessourcesWidget })),
+  ),
 };
 
 export type TransitionType = 'fade';

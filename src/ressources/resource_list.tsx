@@ -1,0 +1,66 @@
+// The frame the four resource lists share: back to the home page, and the table's rows, newest first.
+import { Fragment, type ReactNode } from 'react';
+import type { SupabaseDataRow } from '../backend/supabase/database/row';
+import { useBuildQuery } from '../corvane/build_query';
+import { CorvaneIconButton } from '../corvane/corvane_icon_button';
+import type { CorvaneModel } from '../corvane/corvane_model';
+import { useCorvaneTheme } from '../corvane/corvane_theme';
+import { CvnProgressRing } from '../corvane/corvane_widgets';
+import { backToHomepage, useCvnNavigator } from '../corvane/nav/nav';
+import type { CorvaneFrame } from '../corvane/page_frame';
+import { CvnScaffold } from '../corvane/scaffold';
+
+export function ResourceList<R extends SupabaseDataRow>({
+  page,
+  query,
+  renderRow,
+}: {
+  page: CorvaneFrame<CorvaneModel>;
+  /** Runs at each build of the page. */
+  query: () => Promise<R[]>;
+  /** `index` is the row's place in the list, from 0. */
+  renderRow: (row: R, index: number) => ReactNode;
+}): ReactNode {
+  const theme = useCorvaneTheme();
+  const navigator = useCvnNavigator();
+  const rows = useBuildQuery(page, query);
+  return (
+    <CvnScaffold
+      page={page}
+      background={theme.primaryBackground}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <header style={{ flexShrink: 0, height: 60, display: 'flex', alignItems: 'center' }}>
+        <CorvaneIconButton
+          icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
+          borderRadius={30}
+          buttonSize={60}
+          borderWidth={1}
+          onPressed={() => backToHomepage(navigator)}
+        />
+      </header>
+      <main
+        style={{ flex: 1, overflowY: 'auto', paddingTop: 40, paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
+        {rows.hasData ? (
+          (rows.data ?? []).map((row, index) => (
+            <Fragment key={row.getField('id', 'int') ?? `#${index}`}>{renderRow(row, index)}</Fragment>
+          ))
+        ) : (
+          <CvnProgressRing />
+        )}
+        <div style={{ width: '100%', height: 200 }} />
+      </main>
+    </CvnScaffold>
+  );
+}
+
+/** The thin grey line under each video and prompt example. */
+export function RowDivider(): ReactNode {
+  const theme = useCorvaneTheme();
+  return (
+    <div style={{ width: 200, height: 12, margin: '0 auto', display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: '100%', height: 1, background: theme.secondaryText }} />
+    </div>
+  );
+}
