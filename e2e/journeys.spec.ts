@@ -11,6 +11,7 @@ import {
   readDocument,
   requests,
   selectRows,
+  sql,
   type TestAccount,
   writeDocument,
 } from '../devstack/testing.ts';
@@ -556,4 +557,48 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
   await button('My Prompts').click();
   await expect(page).toHaveURL(/\/prompts$/);
   await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(0);
+});
+
+test('support: a request from the contact sheet waits on Messages; its answer shows a badge until it is read', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser();
+  await app.start({ account, appState: { ...HOME, Email: account.email } });
+  await expect(page).toHaveURL(/\/homepage$/);
+  const badge = topPage(page).getByTestId('messages-badge');
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(badge).toBeHidden();
+
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Contact Us' }).click();
+  const sheet = page.getByTestId('request-sheet');
+  await sheet.getByLabel('Email').fill(account.email);
+  await sheet.getByLabel('Message').fill('How do I make a wide picture?');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet.getByText('Message sent successfully !')).toBeVisible();
+  await expect(sheet).toHaveCount(0, { timeout: 4000 });
+  const [request] = await selectRows('Requests', { UID: account.uid });
+  expect(request).toMatchObject({ Message: 'How do I make a wide picture?' });
+
+  const scrim = topPage(page).getByTestId('start-drawer-scrim');
+  if (await scrim.isVisible()) await scrim.click({ position: { x: 370, y: 400 } });
+  await topPage(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await expect(topPage(page).getByTestId('message-card')).toContainText('Waiting ...');
+
+  // The support team answers in the hosted table; the home page counts it when it shows again.
+  await sql('UPDATE "Requests" SET "Answer" = $1 WHERE id = $2', ['Pick the Horizontal size.', request.id]);
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect(badge).toHaveText('1');
+
+  await topPage(page).getByRole('button', { name: 'Messages' }).click();
+  await topPage(page).getByTestId('message-card').click();
+  await expect(page.getByTestId('message-sheet')).toContainText('Pick the Horizontal size.');
+  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/homepage$/);
+  await expect(badge).toBeHidden();
+  expect((await selectRows('Requests', { UID: account.uid }))[0]).toMatchObject({ Seen: true });
 });
