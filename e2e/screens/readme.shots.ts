@@ -1,4 +1,4 @@
-// The README's screenshots: a signed-in user writes a prompt, makes an image from it and has a picture
+// The README's screenshots: a signed-in user opens the home page, writes a prompt, makes an image from it and has a picture
 // described; each main page is taken once it shows its result.
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
@@ -11,9 +11,14 @@ const DIR = join(import.meta.dirname, '..', '..', 'docs', 'screenshots');
 const PICTURE = join(import.meta.dirname, '..', '..', 'public', 'assets', 'images', 'photographic.png');
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Entrance animations and sheet slides have ended once nothing moves any more.
+  // Entrance animations and sheet slides have ended (the home page's cards pulse for ever).
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: join(DIR, `${name}.png`), scale: 'css' });
 }
@@ -22,7 +27,12 @@ test('the main pages, as a user meets them', async ({ page, app }) => {
   const account = await createAccount({ displayName: 'Ada' });
   await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
 
-  await app.start({ account, path: '/promptGenerator', appState: { Username: 'Ada' } });
+  await app.start({ account, appState: { Username: 'Ada', Email: account.email, Onboarded: true } });
+  await expect(page).toHaveURL(/\/homepage$/);
+  await shoot(page, 'homepage');
+
+  await page.goto('/promptGenerator');
+  await app.passSplash();
   await page.getByRole('textbox').fill('a lighthouse on a cliff at dusk');
   await page.getByRole('button', { name: 'send' }).click();
   await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
