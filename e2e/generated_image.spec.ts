@@ -10,7 +10,7 @@ import {
   type TestAccount,
 } from '../devstack/testing.ts';
 import { IMAGE_PATH } from '../devstack/proxy/server.ts';
-import { expect, test } from './kit.ts';
+import { expect, test, topPage } from './kit.ts';
 
 const STOCK_PICTURE = '/assets/images/placeholder_stock.png';
 
@@ -22,7 +22,7 @@ async function signedInUser(images: number): Promise<TestAccount> {
 
 const picture = (page: Page) => page.getByTestId('generated-image');
 const snackBar = (page: Page) => page.getByRole('status');
-const promptField = (page: Page) => page.getByRole('textbox');
+const promptField = (page: Page) => topPage(page).getByRole('textbox');
 const varyButton = (page: Page) => page.getByRole('button', { name: 'Greate a variation' });
 
 /** Starts recording the snack bars shown; the returned function gives their texts so far, oldest first. */

@@ -10,7 +10,7 @@ import {
   storedFileExists,
   type TestAccount,
 } from '../devstack/testing.ts';
-import { expect, test } from './kit.ts';
+import { expect, test, topPage } from './kit.ts';
 
 const PATH = '/imageGenerator';
 
@@ -20,7 +20,7 @@ async function signedInUser(images: number | null, prompts = 0): Promise<TestAcc
   return account;
 }
 
-const promptField = (page: Page) => page.locator('textarea');
+const promptField = (page: Page) => topPage(page).locator('textarea');
 const generateNow = (page: Page) => page.getByRole('button', { name: 'Generate Now' });
 const sizeChip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const styleTile = (page: Page, id: string) => page.locator(`[data-style-preset="${id}"]`);

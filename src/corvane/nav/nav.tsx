@@ -267,20 +267,6 @@ export const appPages: PageTable = {
       default: m.GeneratedImageWidget,
     })),
   ),
-  Images: lazyPage(() =>
-    import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
-  ),
-  prompts: lazyPage(() =>
-    import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
-  ),
-  Profile: lazyPage(() =>
-    import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
-  ),
-  ProfileAnonyme: lazyPage(() =>
-    import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
-      default: m.ProfileAnonymeWidget,
-    })),
-  ),
   FAQs: lazyPage(() =>
     import('../../pages/general/f_a_qs/f_a_qs_widget').then((m) => ({ default: m.FAQsWidget })),
   ),
@@ -300,6 +286,20 @@ export const appPages: PageTable = {
   ),
   Ressources: lazyPage(() =>
     import('../../ressources/ressources/ressources_widget').then((m) => ({ default: m.RessourcesWidget })),
+  ),
+  Images: lazyPage(() =>
+    import('../../pages/history/images/images_widget').then((m) => ({ default: m.ImagesWidget })),
+  ),
+  prompts: lazyPage(() =>
+    import('../../pages/history/prompts/prompts_widget').then((m) => ({ default: m.PromptsWidget })),
+  ),
+  Profile: lazyPage(() =>
+    import('../../pages/general/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+  ),
+  ProfileAnonyme: lazyPage(() =>
+    import('../../pages/general/profile_anonyme/profile_anonyme_widget').then((m) => ({
+      default: m.ProfileAnonymeWidget,
+    })),
   ),
 };
 

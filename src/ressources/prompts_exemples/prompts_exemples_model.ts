@@ -5,8 +5,7 @@ import {
 } from '../../backend/supabase/database/tables/prompts_exemples';
 import { BackgroundFocusModel } from '../../corvane/corvane_model';
 import { valueOrDefault } from '../../corvane/corvane_util';
-import { showSnackBar } from '../../corvane/overlays';
-import { copyToClipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../pages/history/history_page';
 import { lightImpact } from '../../platform/haptics';
 import { type ShareAnchor, shareText } from '../../platform/share';
 import { settings } from '../../settings';
@@ -31,18 +30,7 @@ export function examplePicture(row: PromptsExemplesRow, index: number): { url: s
 
 export async function copyPrompt(row: PromptsExemplesRow): Promise<void> {
   await lightImpact();
-  try {
-    await copyToClipboard(row.prompt ?? '');
-  } catch (error) {
-    console.error('The prompt could not be copied', error);
-    return;
-  }
-  showSnackBar({
-    text: 'Text copied to clipboard !',
-    textColor: '#FFFFFF',
-    backgroundColor: '#2BE326',
-    durationMs: 1000,
-  });
+  await copyWithNotice(row.prompt ?? '', 'Text copied to clipboard !');
 }
 
 export async function sharePrompt(row: PromptsExemplesRow, anchor: ShareAnchor | undefined): Promise<void> {
