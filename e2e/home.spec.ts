@@ -80,9 +80,8 @@ test.describe('the ads carousel', () => {
     expect(new URL(sent[0].url()).searchParams.get('order')).toBe('id.desc.nullslast');
     await expect(carousel.locator('[data-carousel-index="1"]').first()).toBeEmpty();
 
-    await centred.getByRole('button', { name: 'Ad' }).click();
-    await expect.poll(() => captured.popups()).toEqual(['https://ads.example/fantasy']);
-
+    // Hovering waits until the carousel has come to rest, so the swipes start where it really is.
+    await carousel.hover();
     const box = await carousel.boundingBox();
     if (box === null) throw new Error('the carousel is not laid out');
     const swipeLeft = async (): Promise<void> => {
@@ -100,8 +99,11 @@ test.describe('the ads carousel', () => {
     await expect(centred.locator('img')).toHaveAttribute('src', '/assets/images/anime.png');
     await swipeLeft();
     await expect(centred.locator('img')).toHaveAttribute('src', '/assets/images/fantasy-art.png');
-    // A swipe is not a tap: only the tap above opened a link.
-    expect(await captured.popups()).toEqual(['https://ads.example/fantasy']);
+    // A swipe is not a tap: no link opened yet. The tap comes last, since the popup it opens takes the
+    // window's focus and Chromium then paints the page below too seldom for further drags.
+    expect(await captured.popups()).toEqual([]);
+    await centred.getByRole('button', { name: 'Ad' }).click();
+    await expect.poll(() => captured.popups()).toEqual(['https://ads.example/fantasy']);
   });
 
   test('while the store reviews the app, 480 wide: no carousel and no ads request', async ({ page, app }) => {
