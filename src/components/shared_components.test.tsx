@@ -55,10 +55,11 @@ describe('EmptyWidget', () => {
   it.each([
     ['en', 'Nothing to see here...!'],
     ['fr', 'Rien à voir ici...!'],
-  ])('in %s shows %j under the looping empty animation', (language, text) => {
+  ])('in %s shows %j under the looping empty animation', async (language, text) => {
     played.length = 0;
     inLanguage(language, <EmptyWidget />);
     expect(screen.getByText(text)).toBeInTheDocument();
+    await screen.findByTestId('lottie');
     expect(played.at(-1)).toEqual({
       src: '/assets/lottie_animations/empty.json',
       loop: true,

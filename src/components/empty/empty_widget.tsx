@@ -1,5 +1,4 @@
-import { LottieSvg } from 'lottie-react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useCvnAppState } from '../../app_state';
 import { useCorvaneModel } from '../../corvane/corvane_model';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
@@ -7,6 +6,11 @@ import { useCvnLocalizations } from '../../corvane/internationalization';
 import { EmptyModel } from './empty_model';
 
 const EMPTY_ANIMATION_URL = `${import.meta.env.BASE_URL}assets/lottie_animations/empty.json`;
+
+// The animation player is the bulk of an empty state's code: it loads only once an empty list shows, so
+// the pages that may show one do not carry it up front.
+const LottieSvg = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
+const ANIMATION_SIZE = { width: 150, height: 150 };
 
 /** Fills the place of a list without rows. */
 export function EmptyWidget(): ReactNode {
@@ -16,16 +20,18 @@ export function EmptyWidget(): ReactNode {
   const theme = useCorvaneTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 20px 0' }}>
-      <LottieSvg
-        src={EMPTY_ANIMATION_URL}
-        autoplay
-        loop
-        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
-        subscriptions={{
-          error: ({ error }) => console.error('The empty-state animation could not be shown', error),
-        }}
-        style={{ width: 150, height: 150 }}
-      />
+      <Suspense fallback={<div style={ANIMATION_SIZE} />}>
+        <LottieSvg
+          src={EMPTY_ANIMATION_URL}
+          autoplay
+          loop
+          rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+          subscriptions={{
+            error: ({ error }) => console.error('The empty-state animation could not be shown', error),
+          }}
+          style={ANIMATION_SIZE}
+        />
+      </Suspense>
       <span
         style={textStyleToCss(
           TextStyleHelper.override(theme.bodyMedium, {

@@ -1,0 +1,194 @@
+// The signed-in pages as a phone user meets them: Lighthouse's mobile run (performance and
+// accessibility, with its simulated slow phone and network) of the built app at each page's address,
+// against a dev stack of its own; and the JavaScript each route loads of its own beyond the
+// entry until its first paint (gzip), from the build's manifest. Targets: performance and accessibility
+// 95 or more, and no route above 60 KB gzip of its own.
+import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { type BrowserContext, chromium } from 'playwright-core';
+import { bin, root, run, stackSettings } from '../scripts/lib.mjs';
+
+const base = Number(process.env.BENCH_PORT_BASE ?? 27000);
+const DEBUG_PORT = base + 4222;
+const MAX_ROUTE_KB = 60;
+const MIN_SCORE = 95;
+
+const work = mkdtempSync(join(tmpdir(), 'veloria-bench-pages-'));
+// The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
+chmodSync(work, 0o711);
+const settings: Record<string, string> = stackSettings(base);
+// The dev-stack helpers read the stack's ports from the environment. The build keeps its real splash.
+Object.assign(process.env, settings, { DEVSTACK_DIR: join(work, 'stack') });
+const { createAccount, insertRows } = await import('../devstack/testing.ts');
+const { appStorageEntries, authSessionRecord, seedBrowserStorage } = await import('../e2e/app_storage.ts');
+const quiet: SpawnOptions = {
+  stdio: ['ignore', process.env.BENCH_VERBOSE ? 'inherit' : 'ignore', 'inherit'],
+};
+
+async function devstack(command: 'start' | 'stop'): Promise<void> {
+  if ((await run(bin('tsx'), ['devstack/cli.ts', command], quiet)) !== 0)
+    throw new Error(`dev stack ${command} failed`);
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+/**
+ * For each lazily loaded page module, the gzip bytes of the chunks it needs beyond what the entry
+ * already loaded (its own chunk and the static imports the entry does not share).
+ */
+function routeJavaScript(out: string): Map<string, number> {
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const closure = (key: string, into = new Set<string>()): Set<string> => {
+    const chunk = manifest[key];
+    if (chunk === undefined || into.has(key)) return into;
+    into.add(key);
+    for (const imported of chunk.imports ?? []) closure(imported, into);
+    return into;
+  };
+  const entry = closure('index.html');
+  const gzip = (key: string): number => gzipSync(readFileSync(join(out, manifest[key].file))).length;
+  const sizes = new Map<string, number>();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isDynamicEntry !== true || !key.includes('/pages/')) continue;
+    const own = [...closure(key)].filter((needed) => !entry.has(needed));
+    sizes.set(
+      key.replace(/^src\/pages\//, ''),
+      own.reduce((total, needed) => total + gzip(needed), 0),
+    );
+  }
+  return sizes;
+}
+
+/** The page addresses to audit, each opened signed in. */
+const PAGES: { path: string; name: string }[] = [
+  { path: '/promptGenerator', name: 'PromptGenerator' },
+  { path: '/imageGenerator', name: 'ImageGenerator' },
+  { path: '/generatedImage', name: 'GeneratedImage' },
+  { path: '/imageDescription', name: 'ImageDescription' },
+  { path: '/homepage', name: 'Homepage' },
+  { path: '/profile', name: 'Profile' },
+  { path: '/images', name: 'Images' },
+  { path: '/prompts', name: 'prompts' },
+  { path: '/newVersion', name: 'NewVersion' },
+];
+
+interface Scores {
+  performance: number;
+  accessibility: number;
+  failed: string[];
+}
+
+async function audit(url: string): Promise<Scores> {
+  const result = await lighthouse(url, {
+    port: DEBUG_PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    // The signed-in account and the settings seeded below must outlast Lighthouse's own start.
+    disableStorageReset: true,
+    // The document store keeps a listen channel open, so the network never falls quiet for long.
+    maxWaitForLoad: 15_000,
+  });
+  if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { categories, audits } = result.lhr;
+  const score = (id: string): number => Math.round((categories[id]?.score ?? 0) * 100);
+  const failed = (categories.accessibility?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
+    .map((ref) => ref.id);
+  return { performance: score('performance'), accessibility: score('accessibility'), failed };
+}
+
+let preview: ChildProcess | undefined;
+let context: BrowserContext | undefined;
+let missed = false;
+await devstack('start');
+try {
+  const out = join(work, 'dist');
+  const built = await run(
+    bin('vite'),
+    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    quiet,
+  );
+  if (built !== 0) throw new Error('vite build failed');
+
+  console.log(`JavaScript of each route beyond the entry (gzip; target at most ${MAX_ROUTE_KB} KB):`);
+  for (const [page, bytes] of routeJavaScript(out)) {
+    const kb = bytes / 1024;
+    if (kb > MAX_ROUTE_KB) missed = true;
+    console.log(`  ${page.padEnd(60)} ${`${kb.toFixed(1)} KB`.padStart(9)}`);
+  }
+
+  const previewPort = settings.E2E_PORT;
+  preview = spawn(
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      previewPort,
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${previewPort}`;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      if (attempt > 300) throw new Error(`vite preview did not answer on ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  // One browser profile, shared with Lighthouse through the debugging port. Only the loopback interface
+  // resolves, so pictures from outside hosts fail at once instead of leaving the machine.
+  context = await chromium.launchPersistentContext(join(work, 'profile'), {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      `--remote-debugging-port=${DEBUG_PORT}`,
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  const account = await createAccount({ displayName: 'Ada' });
+  await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${url}/assets/images/GIF_NOIR_2.gif`);
+  await page.evaluate(seedBrowserStorage, {
+    entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
+    session: authSessionRecord(account),
+  });
+
+  console.log(`Lighthouse, mobile (targets: performance and accessibility ${MIN_SCORE} or more):`);
+  console.log(`  ${'page'.padEnd(20)} performance  accessibility`);
+  for (const { path, name } of PAGES) {
+    const scores = await audit(`${url}${path}`);
+    if (scores.performance < MIN_SCORE || scores.accessibility < MIN_SCORE) missed = true;
+    const failing = scores.failed.length > 0 ? `  (failing: ${scores.failed.join(', ')})` : '';
+    console.log(
+      `  ${name.padEnd(20)} ${String(scores.performance).padStart(11)}  ${String(scores.accessibility).padStart(13)}${failing}`,
+    );
+  }
+  if (missed) console.log('Some figures miss their targets (see above).');
+} finally {
+  await context?.close();
+  preview?.kill();
+  await devstack('stop');
+  rmSync(work, { recursive: true, force: true });
+}
