@@ -17,7 +17,7 @@ import {
 } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test } from './kit.ts';
+import { expect, expectNoBlanks, pressHardwareBack, tapAtCentre, test } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -28,11 +28,6 @@ async function signedInUser(): Promise<TestAccount> {
   const account = await createAccount({ displayName: 'Ada' });
   await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
   return account;
-}
-
-/** What a user must never read on any page. */
-async function expectNoBlanks(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
 }
 
 const errorPanel = (page: Page) => page.getByTestId('error-message-panel');
@@ -243,21 +238,9 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
 /** The page on top of the stack: covered pages stay in the document, hidden. */
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
-/**
- * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
- * for Playwright's own tap: the tap goes once a tap there reaches the card.
- */
+/** Taps a home page card; the generator cards pulse without end. */
 async function tapCard(page: Page, name: string): Promise<void> {
-  const card = topPage(page).getByRole('button', { name, exact: true });
-  const box = await card.boundingBox();
-  if (box === null) throw new Error(`${name} is not laid out`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await expect
-    .poll(() =>
-      card.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
-    )
-    .toBe(true);
-  await page.mouse.click(x, y);
+  await tapAtCentre(page, topPage(page).getByRole('button', { name, exact: true }));
 }
 
 /** Android's back button; the page below then shows on its own, live: a control of it takes taps. */

@@ -1,0 +1,542 @@
+// Android's back button on every route, each reached as a user reaches it from a fresh start: at every
+// depth of a road the back button shows the page (or drawer, or sheet) below, live, and on the bottom page
+// it leaves the app. The roads are a table; one walker runs them all.
+import type { Locator, Page } from '@playwright/test';
+import {
+  createAccount,
+  insertRows,
+  replaceRows,
+  type TestAccount,
+  uploadStoredFile,
+} from '../devstack/testing.ts';
+import { APP_ANDROID_VERSION, type AppStatePreset } from './app_storage.ts';
+import {
+  type App,
+  expect,
+  expectNoBlanks,
+  expectTappable,
+  pressHardwareBack,
+  type StartOptions,
+  tapAtCentre,
+  test,
+  topPage,
+} from './kit.ts';
+
+/** Where the user is: a page of the stack, or a drawer, sheet or menu open over the page under it. */
+interface Spot {
+  name: string;
+  /** The address while it shows. */
+  path: RegExp;
+  /** A drawer, sheet or menu: it covers the page without adding one to the stack. */
+  overlay?: true;
+  /** What it must show. */
+  content: (page: Page) => Locator;
+  /** A control of it that must take a tap: on screen, enabled, and the first thing under a finger. */
+  control: (page: Page) => Locator;
+}
+
+/** A move down the road: taps that lead from the spot above to `to`. */
+interface Move {
+  tap: (page: Page) => Promise<void>;
+  to: Spot;
+  /**
+   * How many spots of the road the move takes away before `to` arrives: "all" where the page goes to
+   * another (the stack is replaced), 1 where a sheet opened from a drawer closes that drawer first.
+   */
+  removes?: number | 'all';
+}
+
+/** Android's back button: the spot below shows again. `BACK` steps up a road to go down another way. */
+const BACK = 'back';
+type Step = Move | typeof BACK;
+
+interface Road {
+  name: string;
+  /** The fresh start, given the user of the road. */
+  start: StartOptions & { signedIn?: true };
+  /** Rows the road's pages show, written before the start. */
+  seed?: (account: TestAccount | undefined) => Promise<void>;
+  /** Where the start lands, alone on the stack. */
+  bottom: Spot;
+  /** Down and up; at the end the walker goes back up to the bottom and leaves the app from there. */
+  steps: Step[];
+}
+
+const top = topPage;
+const button = (name: string) => (page: Page) => top(page).getByRole('button', { name, exact: true });
+const drawer = (side: 'drawer' | 'end drawer') => (page: Page) =>
+  top(page).getByRole('navigation', { name: side });
+const tap = (name: string) => (page: Page) => button(name)(page).click();
+/** For controls that move for as long as they show (the pulsing cards, a drawer sliding in). */
+const tapSteady = (name: string) => (page: Page) => tapAtCentre(page, button(name)(page));
+/** A resource tile of the home page, named by its title and its subtitle. */
+const tapTile = (title: string) => (page: Page) =>
+  tapAtCentre(page, top(page).getByRole('button', { name: new RegExp(`^${title}`) }));
+const tapIn = (side: 'drawer' | 'end drawer', name: string) => (page: Page) =>
+  drawer(side)(page).getByRole('button', { name, exact: true }).click();
+
+const IMAGE_URL = '/assets/images/enhance.png';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const HOME: Spot = {
+  name: 'home page',
+  path: /\/homepage$/,
+  content: (page) => top(page).getByText('Tools & Resources'),
+  control: button('Settings'),
+};
+const START_DRAWER: Spot = {
+  name: 'menu drawer',
+  path: /\/homepage$/,
+  overlay: true,
+  content: drawer('drawer'),
+  control: (page) => drawer('drawer')(page).getByRole('button', { name: 'My Images' }),
+};
+const END_DRAWER: Spot = {
+  name: 'settings drawer',
+  path: /\/homepage$/,
+  overlay: true,
+  content: drawer('end drawer'),
+  control: (page) => drawer('end drawer')(page).getByRole('button', { name: 'My Profile' }),
+};
+const sheetSpot = (name: string, path: RegExp, testId: string, control: (page: Page) => Locator): Spot => ({
+  name,
+  path,
+  overlay: true,
+  content: (page) => page.getByTestId(testId),
+  control,
+});
+const requestSheet = (path: RegExp) =>
+  sheetSpot('contact sheet', path, 'request-sheet', (page) =>
+    page.getByTestId('request-sheet').getByLabel('Message'),
+  );
+const LANGUAGE_MENU: Spot = {
+  name: 'language menu',
+  path: /\/homepage$/,
+  overlay: true,
+  content: (page) => page.getByRole('listbox'),
+  control: (page) => page.getByRole('option', { name: 'Deutsch' }),
+};
+const page_ = (
+  name: string,
+  path: RegExp,
+  content: (page: Page) => Locator,
+  control: (page: Page) => Locator,
+) => ({ name, path, content, control }) satisfies Spot;
+const BACK_ARROW = button('arrow_back_rounded');
+const PROMPTS = page_(
+  'prompt history',
+  /\/prompts$/,
+  (page) => top(page).getByTestId('prompt-entry'),
+  (page) => top(page).getByLabel('Search a prompt ...'),
+);
+const IMAGES = page_(
+  'image history',
+  /\/images$/,
+  (page) => top(page).getByTestId('image-entry'),
+  button('open image'),
+);
+const fullScreen = (path: RegExp): Spot =>
+  page_('full-screen image', path, (page) => top(page).getByTestId('zoomed-image'), button('close'));
+const PROFILE = page_(
+  'profile',
+  /\/profile$/,
+  (page) => top(page).getByLabel('Username', { exact: true }),
+  button('Save Changes'),
+);
+const PROFILE_ANONYME = page_(
+  'anonymous profile',
+  /\/profileAnonyme$/,
+  (page) => top(page).getByText('Create a permanent account', { exact: false }),
+  button('Create an account'),
+);
+const MESSAGES = page_(
+  'messages',
+  /\/messages$/,
+  (page) => top(page).getByTestId('message-card'),
+  (page) => top(page).getByTestId('message-card'),
+);
+const FAQS = page_('FAQs', /\/fAQs$/, (page) => top(page).getByTestId('faq-card'), button('Contact us'));
+const VIDEOS = page_('videos', /\/videos$/, (page) => top(page).getByTestId('video-row'), BACK_ARROW);
+const EXAMPLES = page_(
+  'prompt examples',
+  /\/promptsExemples$/,
+  (page) => top(page).getByTestId('prompt-example'),
+  button('Open the picture'),
+);
+const ARTICLES = page_(
+  'articles',
+  /\/articles$/,
+  (page) => top(page).getByText('A first article'),
+  BACK_ARROW,
+);
+const TOOLS = page_('tools', /\/ressources$/, (page) => top(page).getByText('Palette'), BACK_ARROW);
+const PROMPT_GENERATOR = page_(
+  'prompt generator',
+  /\/promptGenerator$/,
+  (page) => top(page).getByRole('textbox'),
+  button('send'),
+);
+const IMAGE_GENERATOR = page_(
+  'image generator',
+  /\/imageGenerator$/,
+  (page) => top(page).locator('textarea'),
+  button('Generate Now'),
+);
+const myPrompts = (path: RegExp) =>
+  sheetSpot('my prompts drawer', path, 'my-prompts', (page) =>
+    top(page).getByTestId('my-prompts').getByRole('textbox'),
+  );
+const GENERATED_IMAGE = page_(
+  'generated image',
+  /\/generatedImage$/,
+  (page) => top(page).getByTestId('generated-image'),
+  button('open image'),
+);
+const IMAGE_DESCRIPTION = page_(
+  'image description',
+  /\/imageDescription$/,
+  (page) => top(page).getByRole('button', { name: 'Upload Image' }),
+  button('Upload Image'),
+);
+const UPLOADER = sheetSpot('uploader sheet', /\/imageDescription$/, 'uploader-sheet', (page) =>
+  page.getByTestId('uploaded-image'),
+);
+const ONBOARDING = page_(
+  'onboarding',
+  /\/onboarding$/,
+  (page) => top(page).getByTestId('slides'),
+  (page) => top(page).getByTestId('slides'),
+);
+const LOGIN = page_(
+  'log-in',
+  /\/login$/,
+  (page) => top(page).getByLabel('Email', { exact: true }),
+  button('Log in'),
+);
+const SIGNUP = page_(
+  'sign-up',
+  /\/signup$/,
+  (page) => top(page).getByLabel('Username', { exact: true }),
+  button('Register'),
+);
+const LOST_PASS = page_(
+  'lost password',
+  /\/lostPass$/,
+  (page) => top(page).getByText('Forgot Password'),
+  button('Reset my Password'),
+);
+const NEW_VERSION = page_(
+  'new version',
+  /\/newVersion$/,
+  (page) => top(page).getByText('New Update!'),
+  button('Update Now'),
+);
+
+/** The road's spots now, bottom first, from the steps walked so far. */
+function walk(bottom: Spot, steps: readonly Step[]): Spot[] {
+  const spots = [bottom];
+  for (const step of steps) {
+    if (step === BACK) spots.pop();
+    else {
+      if (step.removes === 'all') spots.length = 0;
+      else spots.length -= step.removes ?? 0;
+      spots.push(step.to);
+    }
+  }
+  return spots;
+}
+
+/** The spot shows, live, with as many pages on the stack as the road has below it and no page half gone. */
+async function expectLive(page: Page, spot: Spot, pages: number): Promise<void> {
+  await expect(page, spot.name).toHaveURL(spot.path);
+  await expect(page.locator('ion-nav > .ion-page'), `${spot.name}: the pages on the stack`).toHaveCount(
+    pages,
+  );
+  await expect(top(page), spot.name).toHaveCount(1);
+  await expect(spot.content(page).first(), spot.name).toBeVisible();
+  await expectTappable(spot.control(page).first());
+  for (const stuck of ['empty-page', 'failed-page', 'splash', 'openning-page'])
+    await expect(page.getByTestId(stuck), `${spot.name}: ${stuck}`).toHaveCount(0);
+  // A button that opened a sheet stays busy under it until the sheet closes.
+  const shown = spot.overlay === true ? spot.content(page) : top(page);
+  await expect(shown.getByRole('progressbar'), `${spot.name}: a spinner`).toHaveCount(0);
+  await expectNoBlanks(page);
+}
+
+const pagesOf = (spots: readonly Spot[]) => spots.filter((spot) => spot.overlay !== true).length;
+
+async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
+  let account: TestAccount | undefined;
+  if (road.start.signedIn === true) {
+    account = await createAccount({ displayName: 'Ada' });
+    await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 1, Images: 1 }]);
+  }
+  await road.seed?.(account);
+  let exits = 0;
+  page.on('console', (message) => {
+    if (message.text() === 'App: the browser keeps the page open') exits += 1;
+  });
+  const { signedIn: _, ...start } = road.start;
+  await app.start({ ...start, account });
+  await expectLive(page, road.bottom, 1);
+
+  const walked: Step[] = [];
+  const back = async (): Promise<void> => {
+    walked.push(BACK);
+    const spots = walk(road.bottom, walked);
+    await pressHardwareBack(page);
+    await expectLive(page, spots[spots.length - 1], pagesOf(spots));
+  };
+  for (const step of road.steps) {
+    if (step === BACK) {
+      await back();
+      continue;
+    }
+    await step.tap(page);
+    walked.push(step);
+    const spots = walk(road.bottom, walked);
+    await expectLive(page, step.to, pagesOf(spots));
+  }
+  while (walk(road.bottom, walked).length > 1) await back();
+  // On the bottom page the back button leaves the app, which in a browser keeps the page as it was.
+  const [bottom] = walk(road.bottom, walked);
+  await pressHardwareBack(page);
+  await expect.poll(() => exits).toBe(1);
+  await expectLive(page, bottom, 1);
+}
+
+const HOME_STATE: AppStatePreset = { Onboarded: true, Username: 'Ada' };
+
+async function seedHistories(account: TestAccount | undefined): Promise<void> {
+  if (account === undefined) throw new Error('the histories need an account');
+  const uid = account.uid;
+  await insertRows('CommunityPrompts', [{ uid, Input: 'a cat', Prompt: '/imagine prompt: a cat' }]);
+  await insertRows('CommunityImages', [{ uid, Input: 'a cat', Image: IMAGE_URL, style: 'enhance' }]);
+  await insertRows('Requests', [
+    { UID: uid, Email: account.email, Message: 'How do I make a wide picture?', Answer: 'Pick Horizontal.' },
+  ]);
+}
+
+async function seedResources(): Promise<void> {
+  await replaceRows('FAQs', [{ id: 1, Question: 'Is it free?', Answer: 'Yes.' }]);
+  await replaceRows('Videos', [{ id: 1, title: 'A first video', url: null }]);
+  await replaceRows('PromptsExemples', [{ id: 1, img: IMAGE_URL, Prompt: 'a lighthouse at dusk' }]);
+  await replaceRows('Articles', [
+    { id: 1, image: IMAGE_URL, title: 'A first article', url: 'https://example.com/a' },
+  ]);
+  await replaceRows('Tools', [
+    { id: 1, Title: 'Palette', Description: 'Colours', Img: IMAGE_URL, Url: 'https://example.com/t' },
+  ]);
+}
+
+/** A prompt typed and sent on the prompt generator, and its answer handed to the image generator. */
+async function promptToImageGenerator(page: Page): Promise<void> {
+  await top(page).getByRole('textbox').fill('a lighthouse at dusk');
+  await button('send')(page).click();
+  await expect(top(page).getByTestId('answer-text')).toContainText('/imagine prompt: ');
+  await button('Generate image')(page).click();
+}
+
+/** Swipes the onboarding slides to the last one and goes on from there. */
+async function finishOnboarding(page: Page): Promise<void> {
+  const slides = top(page).getByTestId('slides');
+  for (let slide = 1; slide <= 4; slide += 1) {
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
+    await page.mouse.up();
+    await expect(slides).toHaveAttribute('data-page', String(slide));
+  }
+  // The onboarding buttons swing without end: the tap goes where they are.
+  await button('Continue')(page).click({ force: true });
+  await expect(slides).toHaveAttribute('data-page', '5');
+  await button('Continue ')(page).click({ force: true });
+}
+
+const signedIn = { signedIn: true, appState: { ...HOME_STATE } } as const;
+
+const ROADS: Road[] = [
+  {
+    name: 'first start, signed out: onboarding, then sign-up, log-in and the lost password',
+    start: { remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } },
+    bottom: ONBOARDING,
+    steps: [
+      // Onboarding hands over by going: back on the sign-up page leaves the app.
+      { tap: finishOnboarding, to: SIGNUP, removes: 'all' },
+      { tap: tap('Sign in'), to: LOGIN },
+      { tap: tap('Forget password?'), to: LOST_PASS },
+      { tap: tap('Signin'), to: LOGIN },
+      { tap: tap('Sign up'), to: SIGNUP },
+    ],
+  },
+  {
+    name: 'later start, signed out: Opening goes to the log-in page',
+    start: { appState: { Onboarded: true } },
+    bottom: LOGIN,
+    steps: [{ tap: tap('Sign up'), to: SIGNUP }],
+  },
+  {
+    name: 'outdated app: Loading goes to the new-version page',
+    start: { ...signedIn, remoteConfig: { AndroidVersion: 99 } },
+    bottom: NEW_VERSION,
+    steps: [],
+  },
+  {
+    name: 'signed in: the menu drawer and the histories, the contact sheet, and home again',
+    start: signedIn,
+    seed: seedHistories,
+    bottom: HOME,
+    steps: [
+      { tap: tap('Menu'), to: START_DRAWER },
+      { tap: tapIn('drawer', 'My Prompts'), to: PROMPTS },
+      BACK,
+      { tap: tapIn('drawer', 'My Images'), to: IMAGES },
+      { tap: tap('open image'), to: fullScreen(/\/images$/) },
+      BACK,
+      BACK,
+      { tap: tapIn('drawer', 'Home'), to: HOME },
+      BACK,
+      { tap: tapIn('drawer', 'Contact Us'), to: requestSheet(/\/homepage$/) },
+    ],
+  },
+  {
+    name: 'signed in: the settings drawer, its sheets and menu, the profile, and logout',
+    start: { ...signedIn, appState: { ...HOME_STATE, Email: 'ada@x.test' } },
+    bottom: HOME,
+    steps: [
+      { tap: tap('Settings'), to: END_DRAWER },
+      { tap: tapIn('end drawer', 'My Profile'), to: PROFILE },
+      BACK,
+      {
+        tap: tapIn('end drawer', 'Reset my password'),
+        to: sheetSpot('password reset sheet', /\/homepage$/, 'resetpassword-panel', (page) =>
+          page.getByTestId('resetpassword-panel').getByRole('button', { name: 'Cancel' }),
+        ),
+      },
+      BACK,
+      { tap: tapIn('end drawer', 'Support Team'), to: requestSheet(/\/homepage$/) },
+      BACK,
+      {
+        tap: (page) =>
+          drawer('end drawer')(page)
+            .getByRole('button', { name: /English/ })
+            .click(),
+        to: LANGUAGE_MENU,
+      },
+      BACK,
+      {
+        tap: tapIn('end drawer', 'Rate the app'),
+        to: sheetSpot('review sheet', /\/homepage$/, 'review-sheet', (page) =>
+          page.getByTestId('review-sheet').getByRole('button').first(),
+        ),
+        removes: 1,
+      },
+      BACK,
+      { tap: tap('Settings'), to: END_DRAWER },
+      { tap: tapIn('end drawer', 'Logout'), to: LOGIN, removes: 'all' },
+    ],
+  },
+  {
+    name: 'signed in without a name: the anonymous profile, and a new account from it',
+    start: { signedIn: true, appState: { Onboarded: true } },
+    bottom: HOME,
+    steps: [
+      { tap: tap('Settings'), to: END_DRAWER },
+      { tap: tapIn('end drawer', 'My Profile'), to: PROFILE_ANONYME },
+      BACK,
+      { tap: tapIn('end drawer', 'My Profile'), to: PROFILE_ANONYME },
+      // The account goes, and so does the stack: Opening hands over to the log-in page.
+      { tap: tap('Create an account'), to: LOGIN, removes: 'all' },
+    ],
+  },
+  {
+    name: 'signed in: messages, FAQs and the four resource pages',
+    start: signedIn,
+    seed: async (account) => {
+      await seedHistories(account);
+      await seedResources();
+    },
+    bottom: HOME,
+    steps: [
+      { tap: tap('Messages'), to: MESSAGES },
+      {
+        tap: (page) => top(page).getByTestId('message-card').click(),
+        to: sheetSpot('message sheet', /\/messages$/, 'message-sheet', (page) =>
+          page.getByTestId('message-sheet'),
+        ),
+      },
+      BACK,
+      { tap: tap('Contact us'), to: requestSheet(/\/messages$/) },
+      BACK,
+      BACK,
+      { tap: tap('FAQs'), to: FAQS },
+      { tap: tap('Contact us'), to: requestSheet(/\/fAQs$/) },
+      BACK,
+      BACK,
+      { tap: tapTile('Videos'), to: VIDEOS },
+      BACK,
+      { tap: tapTile('Examples'), to: EXAMPLES },
+      { tap: tap('Open the picture'), to: fullScreen(/\/promptsExemples$/) },
+      BACK,
+      BACK,
+      { tap: tapTile('Articles'), to: ARTICLES },
+      BACK,
+      { tap: tapTile('Resources'), to: TOOLS },
+    ],
+  },
+  {
+    name: 'signed in: a prompt, an image from it, its prompt drawer and its full-screen view',
+    start: signedIn,
+    seed: seedHistories,
+    bottom: HOME,
+    steps: [
+      { tap: tapSteady('Prompt Generator'), to: PROMPT_GENERATOR },
+      { tap: promptToImageGenerator, to: IMAGE_GENERATOR },
+      { tap: tap('history'), to: myPrompts(/\/imageGenerator$/) },
+      BACK,
+      { tap: tap('Generate Now'), to: GENERATED_IMAGE },
+      { tap: tap('history'), to: myPrompts(/\/generatedImage$/) },
+      BACK,
+      { tap: tap('open image'), to: fullScreen(/\/generatedImage$/) },
+      BACK,
+      BACK,
+      BACK,
+      BACK,
+      // And forward again from the page the back button left.
+      { tap: tapSteady('Image Generator'), to: IMAGE_GENERATOR },
+    ],
+  },
+  {
+    name: 'image description, opened by its address: the uploader sheet and an image from the description',
+    start: { ...signedIn, path: '/imageDescription' },
+    seed: async (account) => {
+      if (account === undefined) throw new Error('uploads need an account');
+      const url = await uploadStoredFile(`users/${account.uid}/uploads/1.png`, PNG, 'image/png');
+      await insertRows('UploadedImages', [{ uid: account.uid, url }]);
+    },
+    bottom: IMAGE_DESCRIPTION,
+    steps: [
+      { tap: tap('Upload Image'), to: UPLOADER },
+      BACK,
+      {
+        tap: async (page) => {
+          await tap('Upload Image')(page);
+          await page.getByTestId('uploaded-image').click();
+          await tap('Generate Prompt')(page);
+          await tap('Generate image')(page);
+        },
+        to: IMAGE_GENERATOR,
+      },
+      { tap: tap('Generate Now'), to: GENERATED_IMAGE },
+    ],
+  },
+];
+
+for (const road of ROADS) {
+  test(`the back button at every depth: ${road.name}`, async ({ page, app }) => {
+    await walkRoad(page, app, road);
+  });
+}
