@@ -284,28 +284,38 @@ async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
   await expectLive(page, road.bottom, 1);
 
   const walked: Step[] = [];
-  const back = async (): Promise<void> => {
+  const here = () => walk(road.bottom, walked);
+  const back = (): Promise<void> => {
+    const from = here();
     walked.push(BACK);
-    const spots = walk(road.bottom, walked);
-    await pressHardwareBack(page);
-    await expectLive(page, spots[spots.length - 1], pagesOf(spots));
+    const spots = here();
+    const below = spots[spots.length - 1];
+    return test.step(`back from the ${from[from.length - 1].name} to the ${below.name}`, async () => {
+      await pressHardwareBack(page);
+      const left = from[from.length - 1];
+      if (left.overlay === true) await expect(left.content(page), `${left.name}: closed`).toBeHidden();
+      await expectLive(page, below, pagesOf(spots));
+    });
   };
   for (const step of road.steps) {
     if (step === BACK) {
       await back();
       continue;
     }
-    await step.tap(page);
-    walked.push(step);
-    const spots = walk(road.bottom, walked);
-    await expectLive(page, step.to, pagesOf(spots));
+    await test.step(`down to the ${step.to.name}`, async () => {
+      await step.tap(page);
+      walked.push(step);
+      await expectLive(page, step.to, pagesOf(here()));
+    });
   }
-  while (walk(road.bottom, walked).length > 1) await back();
+  while (here().length > 1) await back();
   // On the bottom page the back button leaves the app, which in a browser keeps the page as it was.
-  const [bottom] = walk(road.bottom, walked);
-  await pressHardwareBack(page);
-  await expect.poll(() => exits).toBe(1);
-  await expectLive(page, bottom, 1);
+  const [bottom] = here();
+  await test.step(`back from the ${bottom.name} leaves the app`, async () => {
+    await pressHardwareBack(page);
+    await expect.poll(() => exits).toBe(1);
+    await expectLive(page, bottom, 1);
+  });
 }
 
 const HOME_STATE: AppStatePreset = { Onboarded: true, Username: 'Ada' };

@@ -344,31 +344,6 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   expect(adsAsked).toEqual([]);
 });
 
-test('the back button at every depth of making an image from a prompt shows a live page', async ({
-  page,
-  app,
-}) => {
-  const account = await signedInUser();
-  await app.start({ account, appState: HOME });
-  await expect(page).toHaveURL(/\/homepage$/);
-  await tapCard(page, 'Prompt Generator');
-  await page.getByRole('textbox').fill('a lighthouse at dusk');
-  await page.getByRole('button', { name: 'send' }).click();
-  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
-  await page.getByRole('button', { name: 'Generate image' }).click();
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await page.getByRole('button', { name: 'Generate Now' }).click();
-  await expect(page).toHaveURL(/\/generatedImage$/);
-
-  await backTo(page, /\/imageGenerator$/, 'Generate Now');
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Settings');
-  // And forward again from the page the back button left.
-  await tapCard(page, 'Image Generator');
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await backTo(page, /\/homepage$/, 'Settings');
-});
-
 /** The Spanish text of an English one in the app's translation table. */
 function es(english: string): string {
   for (const entry of kTranslationsMap.values()) if (entry.en === english) return entry.es;

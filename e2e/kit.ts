@@ -266,7 +266,8 @@ export async function tapAtCentre(page: Page, target: Locator): Promise<void> {
 /** Waits until a tap in the middle of `target` would reach it, and gives that point. */
 export async function expectTappable(target: Locator): Promise<[number, number]> {
   await expect(target).toBeEnabled();
-  await target.scrollIntoViewIfNeeded();
+  // Playwright's own scroll waits for the element to hold still.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
   let point: [number, number] = [0, 0];
   await expect
     .poll(async () => {
