@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   createAccount,
+  failNext,
   insertRows,
   replaceRows,
   type TestAccount,
@@ -108,6 +109,14 @@ const sheetSpot = (name: string, path: RegExp, testId: string, control: (page: P
   content: (page) => page.getByTestId(testId),
   control,
 });
+/** A confirmation sheet, known by its heading; Cancel must take a tap. */
+const confirmSheet = (name: string, path: RegExp, heading: string): Spot => ({
+  name,
+  path,
+  overlay: true,
+  content: (page) => page.getByRole('dialog').getByRole('heading', { name: heading }),
+  control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }),
+});
 const requestSheet = (path: RegExp) =>
   sheetSpot('contact sheet', path, 'request-sheet', (page) =>
     page.getByTestId('request-sheet').getByLabel('Message'),
@@ -119,67 +128,67 @@ const LANGUAGE_MENU: Spot = {
   content: (page) => page.getByRole('listbox'),
   control: (page) => page.getByRole('option', { name: 'Deutsch' }),
 };
-const page_ = (
+const pageSpot = (
   name: string,
   path: RegExp,
   content: (page: Page) => Locator,
   control: (page: Page) => Locator,
 ) => ({ name, path, content, control }) satisfies Spot;
 const BACK_ARROW = button('arrow_back_rounded');
-const PROMPTS = page_(
+const PROMPTS = pageSpot(
   'prompt history',
   /\/prompts$/,
   (page) => top(page).getByTestId('prompt-entry'),
   (page) => top(page).getByLabel('Search a prompt ...'),
 );
-const IMAGES = page_(
+const IMAGES = pageSpot(
   'image history',
   /\/images$/,
   (page) => top(page).getByTestId('image-entry'),
   button('open image'),
 );
 const fullScreen = (path: RegExp): Spot =>
-  page_('full-screen image', path, (page) => top(page).getByTestId('zoomed-image'), button('close'));
-const PROFILE = page_(
+  pageSpot('full-screen image', path, (page) => top(page).getByTestId('zoomed-image'), button('close'));
+const PROFILE = pageSpot(
   'profile',
   /\/profile$/,
   (page) => top(page).getByLabel('Username', { exact: true }),
   button('Save Changes'),
 );
-const PROFILE_ANONYME = page_(
+const PROFILE_ANONYME = pageSpot(
   'anonymous profile',
   /\/profileAnonyme$/,
   (page) => top(page).getByText('Create a permanent account', { exact: false }),
   button('Create an account'),
 );
-const MESSAGES = page_(
+const MESSAGES = pageSpot(
   'messages',
   /\/messages$/,
   (page) => top(page).getByTestId('message-card'),
   (page) => top(page).getByTestId('message-card'),
 );
-const FAQS = page_('FAQs', /\/fAQs$/, (page) => top(page).getByTestId('faq-card'), button('Contact us'));
-const VIDEOS = page_('videos', /\/videos$/, (page) => top(page).getByTestId('video-row'), BACK_ARROW);
-const EXAMPLES = page_(
+const FAQS = pageSpot('FAQs', /\/fAQs$/, (page) => top(page).getByTestId('faq-card'), button('Contact us'));
+const VIDEOS = pageSpot('videos', /\/videos$/, (page) => top(page).getByTestId('video-row'), BACK_ARROW);
+const EXAMPLES = pageSpot(
   'prompt examples',
   /\/promptsExemples$/,
   (page) => top(page).getByTestId('prompt-example'),
   button('Open the picture'),
 );
-const ARTICLES = page_(
+const ARTICLES = pageSpot(
   'articles',
   /\/articles$/,
   (page) => top(page).getByText('A first article'),
   BACK_ARROW,
 );
-const TOOLS = page_('tools', /\/ressources$/, (page) => top(page).getByText('Palette'), BACK_ARROW);
-const PROMPT_GENERATOR = page_(
+const TOOLS = pageSpot('tools', /\/ressources$/, (page) => top(page).getByText('Palette'), BACK_ARROW);
+const PROMPT_GENERATOR = pageSpot(
   'prompt generator',
   /\/promptGenerator$/,
   (page) => top(page).getByRole('textbox'),
   button('send'),
 );
-const IMAGE_GENERATOR = page_(
+const IMAGE_GENERATOR = pageSpot(
   'image generator',
   /\/imageGenerator$/,
   (page) => top(page).locator('textarea'),
@@ -189,13 +198,13 @@ const myPrompts = (path: RegExp) =>
   sheetSpot('my prompts drawer', path, 'my-prompts', (page) =>
     top(page).getByTestId('my-prompts').getByRole('textbox'),
   );
-const GENERATED_IMAGE = page_(
+const GENERATED_IMAGE = pageSpot(
   'generated image',
   /\/generatedImage$/,
   (page) => top(page).getByTestId('generated-image'),
   button('open image'),
 );
-const IMAGE_DESCRIPTION = page_(
+const IMAGE_DESCRIPTION = pageSpot(
   'image description',
   /\/imageDescription$/,
   (page) => top(page).getByRole('button', { name: 'Upload Image' }),
@@ -204,31 +213,31 @@ const IMAGE_DESCRIPTION = page_(
 const UPLOADER = sheetSpot('uploader sheet', /\/imageDescription$/, 'uploader-sheet', (page) =>
   page.getByTestId('uploaded-image'),
 );
-const ONBOARDING = page_(
+const ONBOARDING = pageSpot(
   'onboarding',
   /\/onboarding$/,
   (page) => top(page).getByTestId('slides'),
   (page) => top(page).getByTestId('slides'),
 );
-const LOGIN = page_(
+const LOGIN = pageSpot(
   'log-in',
   /\/login$/,
   (page) => top(page).getByLabel('Email', { exact: true }),
   button('Log in'),
 );
-const SIGNUP = page_(
+const SIGNUP = pageSpot(
   'sign-up',
   /\/signup$/,
   (page) => top(page).getByLabel('Username', { exact: true }),
   button('Register'),
 );
-const LOST_PASS = page_(
+const LOST_PASS = pageSpot(
   'lost password',
   /\/lostPass$/,
   (page) => top(page).getByText('Forgot Password'),
   button('Reset my Password'),
 );
-const NEW_VERSION = page_(
+const NEW_VERSION = pageSpot(
   'new version',
   /\/newVersion$/,
   (page) => top(page).getByText('New Update!'),
@@ -404,6 +413,8 @@ const ROADS: Road[] = [
       { tap: tapIn('drawer', 'My Prompts'), to: PROMPTS },
       BACK,
       { tap: tapIn('drawer', 'My Images'), to: IMAGES },
+      { tap: tap('delete_forever'), to: confirmSheet('delete-image sheet', /\/images$/, 'Delete Image') },
+      BACK,
       { tap: tap('open image'), to: fullScreen(/\/images$/) },
       BACK,
       BACK,
@@ -419,6 +430,11 @@ const ROADS: Road[] = [
     steps: [
       { tap: tap('Settings'), to: END_DRAWER },
       { tap: tapIn('end drawer', 'My Profile'), to: PROFILE },
+      {
+        tap: tap('Delete My Account'),
+        to: confirmSheet('delete-account sheet', /\/profile$/, 'Delete Your Account'),
+      },
+      BACK,
       BACK,
       {
         tap: tapIn('end drawer', 'Reset my password'),
@@ -504,6 +520,17 @@ const ROADS: Road[] = [
     bottom: HOME,
     steps: [
       { tap: tapSteady('Prompt Generator'), to: PROMPT_GENERATOR },
+      {
+        tap: async (page) => {
+          await failNext({ kind: 'error', status: 500, message: 'The prompt model is busy' });
+          await top(page).getByRole('textbox').fill('a lighthouse at dusk');
+          await tap('send')(page);
+        },
+        to: sheetSpot('error sheet', /\/promptGenerator$/, 'error-message-panel', (page) =>
+          page.getByTestId('error-message-panel'),
+        ),
+      },
+      BACK,
       { tap: promptToImageGenerator, to: IMAGE_GENERATOR },
       { tap: tap('history'), to: myPrompts(/\/imageGenerator$/) },
       BACK,
