@@ -49,7 +49,9 @@ interface Move {
 
 /** Android's back button: the spot below shows again. `BACK` steps up a road to go down another way. */
 const BACK = 'back';
-type Step = Move | typeof BACK;
+/** The sheet on top closes by itself, as the uploader does 1 s after its pick was dismissed. */
+const CLOSES_ITSELF = 'closes itself';
+type Step = Move | typeof BACK | typeof CLOSES_ITSELF;
 
 interface Road {
   name: string;
@@ -102,6 +104,7 @@ const END_DRAWER: Spot = {
   content: drawer('end drawer'),
   control: (page) => drawer('end drawer')(page).getByRole('button', { name: 'My Profile' }),
 };
+/** A sheet known by its test id. */
 const sheetSpot = (name: string, path: RegExp, testId: string, control: (page: Page) => Locator): Spot => ({
   name,
   path,
@@ -121,13 +124,13 @@ const requestSheet = (path: RegExp) =>
   sheetSpot('contact sheet', path, 'request-sheet', (page) =>
     page.getByTestId('request-sheet').getByLabel('Message'),
   );
-const LANGUAGE_MENU: Spot = {
+const languageMenu = (path: RegExp): Spot => ({
   name: 'language menu',
-  path: /\/homepage$/,
+  path,
   overlay: true,
   content: (page) => page.getByRole('listbox'),
   control: (page) => page.getByRole('option', { name: 'Deutsch' }),
-};
+});
 const pageSpot = (
   name: string,
   path: RegExp,
@@ -210,6 +213,13 @@ const IMAGE_DESCRIPTION = pageSpot(
   (page) => top(page).getByRole('button', { name: 'Upload Image' }),
   button('Upload Image'),
 );
+const MEDIA_SOURCES: Spot = {
+  name: 'media source sheet',
+  path: /\/imageDescription$/,
+  overlay: true,
+  content: (page) => page.getByRole('dialog').getByRole('button', { name: 'Gallery' }),
+  control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Camera' }),
+};
 const UPLOADER = sheetSpot('uploader sheet', /\/imageDescription$/, 'uploader-sheet', (page) =>
   page.getByTestId('uploaded-image'),
 );
@@ -248,7 +258,7 @@ const NEW_VERSION = pageSpot(
 function walk(bottom: Spot, steps: readonly Step[]): Spot[] {
   const spots = [bottom];
   for (const step of steps) {
-    if (step === BACK) spots.pop();
+    if (step === BACK || step === CLOSES_ITSELF) spots.pop();
     else {
       if (step.removes === 'all') spots.length = 0;
       else spots.length -= step.removes ?? 0;
@@ -294,21 +304,24 @@ async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
 
   const walked: Step[] = [];
   const here = () => walk(road.bottom, walked);
-  const back = (): Promise<void> => {
+  /** Up one spot: by the back button, or by itself. */
+  const up = (how: typeof BACK | typeof CLOSES_ITSELF): Promise<void> => {
     const from = here();
-    walked.push(BACK);
+    const left = from[from.length - 1];
+    walked.push(how);
     const spots = here();
     const below = spots[spots.length - 1];
-    return test.step(`back from the ${from[from.length - 1].name} to the ${below.name}`, async () => {
-      await pressHardwareBack(page);
-      const left = from[from.length - 1];
+    const title = how === BACK ? `back from the ${left.name}` : `the ${left.name} closes by itself`;
+    return test.step(`${title}, to the ${below.name}`, async () => {
+      if (how === BACK) await pressHardwareBack(page);
       if (left.overlay === true) await expect(left.content(page), `${left.name}: closed`).toBeHidden();
       await expectLive(page, below, pagesOf(spots));
+      expect(exits, 'the app was left on the way').toBe(0);
     });
   };
   for (const step of road.steps) {
-    if (step === BACK) {
-      await back();
+    if (step === BACK || step === CLOSES_ITSELF) {
+      await up(step);
       continue;
     }
     await test.step(`down to the ${step.to.name}`, async () => {
@@ -317,7 +330,7 @@ async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
       await expectLive(page, step.to, pagesOf(here()));
     });
   }
-  while (here().length > 1) await back();
+  while (here().length > 1) await up(BACK);
   // On the bottom page the back button leaves the app, which in a browser keeps the page as it was.
   const [bottom] = here();
   await test.step(`back from the ${bottom.name} leaves the app`, async () => {
@@ -359,8 +372,8 @@ async function promptToImageGenerator(page: Page): Promise<void> {
   await button('Generate image')(page).click();
 }
 
-/** Swipes the onboarding slides to the last one and goes on from there. */
-async function finishOnboarding(page: Page): Promise<void> {
+/** Swipes the onboarding slides to the last one, which offers the languages. */
+async function swipeToLanguages(page: Page): Promise<void> {
   const slides = top(page).getByTestId('slides');
   for (let slide = 1; slide <= 4; slide += 1) {
     await page.mouse.move(320, 420);
@@ -369,9 +382,12 @@ async function finishOnboarding(page: Page): Promise<void> {
     await page.mouse.up();
     await expect(slides).toHaveAttribute('data-page', String(slide));
   }
-  // The onboarding buttons swing without end: the tap goes where they are.
+}
+
+/** The two Continue buttons of the last slides. They swing without end: the tap goes where they are. */
+async function finishOnboarding(page: Page): Promise<void> {
   await button('Continue')(page).click({ force: true });
-  await expect(slides).toHaveAttribute('data-page', '5');
+  await expect(top(page).getByTestId('slides')).toHaveAttribute('data-page', '5');
   await button('Continue ')(page).click({ force: true });
 }
 
@@ -384,6 +400,14 @@ const ROADS: Road[] = [
     bottom: ONBOARDING,
     steps: [
       // Onboarding hands over by going: back on the sign-up page leaves the app.
+      {
+        tap: async (page) => {
+          await swipeToLanguages(page);
+          await button('English')(page).click();
+        },
+        to: languageMenu(/\/onboarding$/),
+      },
+      BACK,
       { tap: finishOnboarding, to: SIGNUP, removes: 'all' },
       { tap: tap('Sign in'), to: LOGIN },
       { tap: tap('Forget password?'), to: LOST_PASS },
@@ -450,7 +474,7 @@ const ROADS: Road[] = [
           drawer('end drawer')(page)
             .getByRole('button', { name: /English/ })
             .click(),
-        to: LANGUAGE_MENU,
+        to: languageMenu(/\/homepage$/),
       },
       BACK,
       {
@@ -556,6 +580,10 @@ const ROADS: Road[] = [
     },
     bottom: IMAGE_DESCRIPTION,
     steps: [
+      { tap: tap('Upload Image'), to: UPLOADER },
+      { tap: (page) => page.getByRole('button', { name: 'Upload a new image' }).click(), to: MEDIA_SOURCES },
+      BACK,
+      CLOSES_ITSELF,
       { tap: tap('Upload Image'), to: UPLOADER },
       BACK,
       {
