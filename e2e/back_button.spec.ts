@@ -70,7 +70,7 @@ const button = (name: string) => (page: Page) => top(page).getByRole('button', {
 const drawer = (side: 'drawer' | 'end drawer') => (page: Page) =>
   top(page).getByRole('navigation', { name: side });
 const tap = (name: string) => (page: Page) => button(name)(page).click();
-/** For controls that move for as long as they show (the pulsing cards, a drawer sliding in). */
+/** For the home page's generator cards, which pulse for as long as they show. */
 const tapSteady = (name: string) => (page: Page) => tapAtCentre(page, button(name)(page));
 /** A resource tile of the home page, named by its title and its subtitle. */
 const tapTile = (title: string) => (page: Page) =>
@@ -167,7 +167,7 @@ const PROFILE_ANONYME = pageSpot(
 const MESSAGES = pageSpot(
   'messages',
   /\/messages$/,
-  (page) => top(page).getByTestId('message-card'),
+  (page) => top(page).getByText('Recent Messages'),
   (page) => top(page).getByTestId('message-card'),
 );
 const FAQS = pageSpot('FAQs', /\/fAQs$/, (page) => top(page).getByTestId('faq-card'), button('Contact us'));
@@ -210,7 +210,7 @@ const GENERATED_IMAGE = pageSpot(
 const IMAGE_DESCRIPTION = pageSpot(
   'image description',
   /\/imageDescription$/,
-  (page) => top(page).getByRole('button', { name: 'Upload Image' }),
+  (page) => top(page).getByText('Start by uploading your image', { exact: false }),
   button('Upload Image'),
 );
 const MEDIA_SOURCES: Spot = {
@@ -274,7 +274,8 @@ async function expectLive(page: Page, spot: Spot, pages: number): Promise<void> 
   await expect(page.locator('ion-nav > .ion-page'), `${spot.name}: the pages on the stack`).toHaveCount(
     pages,
   );
-  await expect(top(page), spot.name).toHaveCount(1);
+  const showing = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  await expect(showing, `${spot.name}: one page showing`).toHaveCount(1);
   await expect(spot.content(page).first(), spot.name).toBeVisible();
   await expectTappable(spot.control(page).first());
   for (const stuck of ['empty-page', 'failed-page', 'splash', 'openning-page'])
