@@ -18,6 +18,7 @@ import {
   expectTappable,
   pressHardwareBack,
   type StartOptions,
+  swipeToLanguageSlide,
   tapAtCentre,
   test,
   topPage,
@@ -373,18 +374,6 @@ async function promptToImageGenerator(page: Page): Promise<void> {
   await button('Generate image')(page).click();
 }
 
-/** Swipes the onboarding slides to the last one, which offers the languages. */
-async function swipeToLanguages(page: Page): Promise<void> {
-  const slides = top(page).getByTestId('slides');
-  for (let slide = 1; slide <= 4; slide += 1) {
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
-    await page.mouse.up();
-    await expect(slides).toHaveAttribute('data-page', String(slide));
-  }
-}
-
 /** The two Continue buttons of the last slides. They swing without end: the tap goes where they are. */
 async function finishOnboarding(page: Page): Promise<void> {
   await button('Continue')(page).click({ force: true });
@@ -403,7 +392,7 @@ const ROADS: Road[] = [
       // Onboarding hands over by going: back on the sign-up page leaves the app.
       {
         tap: async (page) => {
-          await swipeToLanguages(page);
+          await swipeToLanguageSlide(page);
           await button('English')(page).click();
         },
         to: languageMenu(/\/onboarding$/),

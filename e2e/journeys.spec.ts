@@ -17,7 +17,7 @@ import {
 } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, expectNoBlanks, pressHardwareBack, tapAtCentre, test } from './kit.ts';
+import { expect, expectNoBlanks, pressHardwareBack, swipeToLanguageSlide, tapAtCentre, test } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -359,14 +359,8 @@ test('new user in Spanish: onboarding, sign-up, a prompt, an image and its varia
   test.setTimeout(60_000);
   await app.start({ remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } });
   await expect(page).toHaveURL(/\/onboarding$/);
+  await swipeToLanguageSlide(page);
   const slides = page.getByTestId('slides');
-  for (let slide = 1; slide <= 4; slide += 1) {
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
-    await page.mouse.up();
-    await expect(slides).toHaveAttribute('data-page', String(slide));
-  }
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('option', { name: 'español' }).click();
   // The onboarding buttons swing without end: the tap goes where they are.

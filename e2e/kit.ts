@@ -282,3 +282,15 @@ export async function expectTappable(target: Locator): Promise<[number, number]>
     .toBe(true);
   return point;
 }
+
+/** Swipes the onboarding slides with the mouse, one by one, from the first to the language slide. */
+export async function swipeToLanguageSlide(page: Page): Promise<void> {
+  const slides = topPage(page).getByTestId('slides');
+  for (let slide = 1; slide <= 4; slide += 1) {
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
+    await page.mouse.up();
+    await expect(slides).toHaveAttribute('data-page', String(slide));
+  }
+}
