@@ -39,7 +39,8 @@ interface Spot {
 
 /** A move down the road: taps that lead from the spot above to `to`. */
 interface Move {
-  tap: (page: Page) => Promise<void>;
+  /** `account` is the road's account, for a road that signs in on the way. */
+  tap: (page: Page, account: TestAccount | undefined) => Promise<void>;
   to: Spot;
   /**
    * How many spots of the road the move takes away before `to` arrives: "all" where the page goes to
@@ -56,8 +57,11 @@ type Step = Move | typeof BACK | typeof CLOSES_ITSELF;
 
 interface Road {
   name: string;
-  /** The fresh start, given the user of the road. */
-  start: StartOptions & { signedIn?: true };
+  /**
+   * The fresh start. `user` makes an account for the road: "signed in" starts with it, "signed out" only
+   * knows it (to log in on the way).
+   */
+  start: StartOptions & { user?: 'signed in' | 'signed out' };
   /** Rows the road's pages show, written before the start. */
   seed?: (account: TestAccount | undefined) => Promise<void>;
   /** Where the start lands, alone on the stack. */
@@ -291,7 +295,7 @@ const pagesOf = (spots: readonly Spot[]) => spots.filter((spot) => spot.overlay 
 
 async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
   let account: TestAccount | undefined;
-  if (road.start.signedIn === true) {
+  if (road.start.user !== undefined) {
     account = await createAccount({ displayName: 'Ada' });
     await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 1, Images: 1 }]);
   }
@@ -300,8 +304,8 @@ async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
   page.on('console', (message) => {
     if (message.text() === 'App: the browser keeps the page open') exits += 1;
   });
-  const { signedIn: _, ...start } = road.start;
-  await app.start({ ...start, account });
+  const { user, ...start } = road.start;
+  await app.start({ ...start, account: user === 'signed in' ? account : undefined });
   await expectLive(page, road.bottom, 1);
 
   const walked: Step[] = [];
@@ -327,7 +331,7 @@ async function walkRoad(page: Page, app: App, road: Road): Promise<void> {
       continue;
     }
     await test.step(`down to the ${step.to.name}`, async () => {
-      await step.tap(page);
+      await step.tap(page, account);
       walked.push(step);
       await expectLive(page, step.to, pagesOf(here()));
     });
@@ -381,11 +385,20 @@ async function finishOnboarding(page: Page): Promise<void> {
   await button('Continue ')(page).click({ force: true });
 }
 
-const signedIn = { signedIn: true, appState: { ...HOME_STATE } } as const;
+const signedIn = { user: 'signed in', appState: { ...HOME_STATE } } as const;
+
+/** Fills a form of the entry pages by its labels and sends it with `submit`; Loading then goes home. */
+const submitForm =
+  (fields: (account: TestAccount | undefined) => Record<string, string>, submit: string) =>
+  async (page: Page, account: TestAccount | undefined): Promise<void> => {
+    for (const [label, value] of Object.entries(fields(account)))
+      await top(page).getByLabel(label, { exact: true }).fill(value);
+    await tap(submit)(page);
+  };
 
 const ROADS: Road[] = [
   {
-    name: 'first start, signed out: onboarding, then sign-up, log-in and the lost password',
+    name: 'first start: onboarding goes to sign-up; log-in, the lost password, and sign-up goes home',
     start: { remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } },
     bottom: ONBOARDING,
     steps: [
@@ -403,13 +416,38 @@ const ROADS: Road[] = [
       { tap: tap('Forget password?'), to: LOST_PASS },
       { tap: tap('Signin'), to: LOGIN },
       { tap: tap('Sign up'), to: SIGNUP },
+      // Sign-up hands over to Loading, which goes home: back there leaves the app.
+      {
+        tap: submitForm(
+          () => ({ Username: 'Ana', Email: `ana-${Date.now()}@x.test`, Password: 'secret-123' }),
+          'Register',
+        ),
+        to: HOME,
+        removes: 'all',
+      },
     ],
   },
   {
-    name: 'later start, signed out: Opening goes to the log-in page',
-    start: { appState: { Onboarded: true } },
+    name: 'later start, signed out: Opening goes to the log-in page, which goes home',
+    start: {
+      user: 'signed out',
+      appState: { Onboarded: true },
+      remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
+    },
     bottom: LOGIN,
-    steps: [{ tap: tap('Sign up'), to: SIGNUP }],
+    steps: [
+      { tap: tap('Sign up'), to: SIGNUP },
+      BACK,
+      // Log-in hands over to Loading, which goes home: back there leaves the app.
+      {
+        tap: submitForm(
+          (account) => ({ Email: account?.email ?? '', Password: account?.password ?? '' }),
+          'Log in',
+        ),
+        to: HOME,
+        removes: 'all',
+      },
+    ],
   },
   {
     name: 'outdated app: Loading goes to the new-version page',
@@ -481,7 +519,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'signed in without a name: the anonymous profile, and a new account from it',
-    start: { signedIn: true, appState: { Onboarded: true } },
+    start: { user: 'signed in', appState: { Onboarded: true } },
     bottom: HOME,
     steps: [
       { tap: tap('Settings'), to: END_DRAWER },
