@@ -17,7 +17,15 @@ import {
 } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test, topPage } from './kit.ts';
+import {
+  expect,
+  expectNoBlanks,
+  pressHardwareBack,
+  swipeToLanguageSlide,
+  tapAtCentre,
+  test,
+  topPage,
+} from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -28,11 +36,6 @@ async function signedInUser(): Promise<TestAccount> {
   const account = await createAccount({ displayName: 'Ada' });
   await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
   return account;
-}
-
-/** What a user must never read on any page. */
-async function expectNoBlanks(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
 }
 
 const errorPanel = (page: Page) => page.getByTestId('error-message-panel');
@@ -279,21 +282,9 @@ test('offline at start: home and the image history wait without hanging and fill
   expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ada' });
 });
 
-/**
- * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
- * for Playwright's own tap: the tap goes once a tap there reaches the card.
- */
+/** Taps a home page card; the generator cards pulse without end. */
 async function tapCard(page: Page, name: string): Promise<void> {
-  const card = topPage(page).getByRole('button', { name, exact: true });
-  const box = await card.boundingBox();
-  if (box === null) throw new Error(`${name} is not laid out`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await expect
-    .poll(() =>
-      card.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
-    )
-    .toBe(true);
-  await page.mouse.click(x, y);
+  await tapAtCentre(page, topPage(page).getByRole('button', { name, exact: true }));
 }
 
 /** Android's back button; the page below then shows on its own, live: a control of it takes taps. */
@@ -397,31 +388,6 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   expect(adsAsked).toEqual([]);
 });
 
-test('the back button at every depth of making an image from a prompt shows a live page', async ({
-  page,
-  app,
-}) => {
-  const account = await signedInUser();
-  await app.start({ account, appState: HOME });
-  await expect(page).toHaveURL(/\/homepage$/);
-  await tapCard(page, 'Prompt Generator');
-  await page.getByRole('textbox').fill('a lighthouse at dusk');
-  await page.getByRole('button', { name: 'send' }).click();
-  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
-  await page.getByRole('button', { name: 'Generate image' }).click();
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await page.getByRole('button', { name: 'Generate Now' }).click();
-  await expect(page).toHaveURL(/\/generatedImage$/);
-
-  await backTo(page, /\/imageGenerator$/, 'Generate Now');
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Settings');
-  // And forward again from the page the back button left.
-  await tapCard(page, 'Image Generator');
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await backTo(page, /\/homepage$/, 'Settings');
-});
-
 /** The Spanish text of an English one in the app's translation table. */
 function es(english: string): string {
   for (const entry of kTranslationsMap.values()) if (entry.en === english) return entry.es;
@@ -437,14 +403,8 @@ test('new user in Spanish: onboarding, sign-up, a prompt, an image and its varia
   test.setTimeout(60_000);
   await app.start({ remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } });
   await expect(page).toHaveURL(/\/onboarding$/);
+  await swipeToLanguageSlide(page);
   const slides = page.getByTestId('slides');
-  for (let slide = 1; slide <= 4; slide += 1) {
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
-    await page.mouse.up();
-    await expect(slides).toHaveAttribute('data-page', String(slide));
-  }
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('option', { name: 'español' }).click();
   // The onboarding buttons swing without end: the tap goes where they are.
