@@ -186,6 +186,7 @@ function AdsCarousel({ page }: { page: HomePage }): ReactNode {
 
 function GeneratorCard({
   picture,
+  pictureSize,
   pictureStyle,
   icon,
   label,
@@ -193,6 +194,8 @@ function GeneratorCard({
   style,
 }: {
   picture: string;
+  /** The picture's own size: its box keeps the right height before the picture has loaded. */
+  pictureSize: { width: number; height: number };
   pictureStyle: CSSProperties;
   icon: IconName;
   label: string;
@@ -219,7 +222,8 @@ function GeneratorCard({
       <img
         src={picture}
         alt=""
-        style={{ width: '100%', objectFit: 'cover', display: 'block', ...pictureStyle }}
+        {...pictureSize}
+        style={{ width: '100%', height: 'auto', objectFit: 'cover', display: 'block', ...pictureStyle }}
       />
       <span
         style={{
@@ -356,6 +360,7 @@ export function HomepageWidget(): ReactNode {
           {animateOnPageLoad(
             <GeneratorCard
               picture={image('idle.gif')}
+              pictureSize={{ width: 200, height: 200 }}
               pictureStyle={{ height: 150, marginTop: 20, borderRadius: 300 }}
               icon="font_awesome_f56b"
               label={t.getText('chux6wmk')}
@@ -367,6 +372,7 @@ export function HomepageWidget(): ReactNode {
           {animateOnPageLoad(
             <GeneratorCard
               picture={image('Text_To_Image.gif')}
+              pictureSize={{ width: 400, height: 240 }}
               pictureStyle={{ borderRadius: '12px 12px 0 0' }}
               icon="image"
               label={t.getText('guleqofg')}
