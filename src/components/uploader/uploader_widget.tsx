@@ -1,8 +1,8 @@
 // The uploader sheet: the user's earlier uploads, a new upload, and the deletion of an earlier one. The
 // image description page opens it and learns of the chosen picture through the app state.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { currentUserRecords } from '../../auth/firebase_auth/user_documents';
 import { EmptyWidget } from '../empty/empty_widget';
-import { currentUserRecordQuery, queryUsersRecord } from '../../backend/backend';
 import { currentUserRows, UploadedImagesTable } from '../../backend/supabase/database/database';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { useBuildQuery } from '../../corvane/build_query';
@@ -107,7 +107,7 @@ function UploadCell({
 function useUserRecords(): UsersRecord[] | undefined {
   const [records, setRecords] = useState<UsersRecord[]>();
   useEffect(() => {
-    const subscription = queryUsersRecord(currentUserRecordQuery).subscribe({
+    const subscription = currentUserRecords().subscribe({
       next: setRecords,
       error: (error: unknown) => console.error('The user document could not be followed', error),
     });
