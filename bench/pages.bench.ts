@@ -265,13 +265,15 @@ try {
   for (const { path, name } of SIGNED_OUT_PAGES.filter(audited))
     printScores(name, await audit(`${url}${path}`, name));
 
-  const account = await seedAccount();
-  await page.evaluate(seedBrowserStorage, {
-    entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
-    session: authSessionRecord(account),
-  });
-  for (const { path, name } of SIGNED_IN_PAGES.filter(audited))
-    printScores(name, await audit(`${url}${path}`, name));
+  const signedInPages = SIGNED_IN_PAGES.filter(audited);
+  if (signedInPages.length > 0) {
+    const account = await seedAccount();
+    await page.evaluate(seedBrowserStorage, {
+      entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
+      session: authSessionRecord(account),
+    });
+    for (const { path, name } of signedInPages) printScores(name, await audit(`${url}${path}`, name));
+  }
   if (missed) console.log('Some figures miss their targets (see above).');
 } finally {
   await context?.close();
