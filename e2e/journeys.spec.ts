@@ -17,7 +17,7 @@ import {
 } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test } from './kit.ts';
+import { expect, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -240,8 +240,44 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
   ]);
 });
 
-/** The page on top of the stack: covered pages stay in the document, hidden. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+test('offline at start: home and the image history wait without hanging and fill once the device is back online', async ({
+  page,
+  app,
+  context,
+  baseURL,
+}) => {
+  const account = await signedInUser();
+  await insertRows('CommunityImages', [
+    { uid: account.uid, Input: 'an earlier picture', Image: 'http://127.0.0.1/earlier.jpg' },
+  ]);
+  const usersRow = (await selectRows('users', { uid: account.uid }))[0];
+  // The app's own files stay at hand, as on a phone; every back end is out of reach.
+  const appOrigin = new URL(baseURL ?? '').origin;
+  const offline = (url: URL) => url.origin !== appOrigin;
+  await context.route(offline, (route) => route.abort('internetdisconnected'));
+  await app.start({ account, appState: { ...HOME, Email: account.email } });
+
+  await expect(page).toHaveURL(/\/homepage$/);
+  // The messages icon stops waiting and still opens the messages; no ring is left turning.
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('button', { name: 'My Images', exact: true }).click();
+  await expect(page).toHaveURL(/\/images$/);
+  await expect(topPage(page).getByRole('status')).toHaveText(
+    'This could not be loaded. Check your connection: it is tried again by itself.',
+  );
+  await expectNoBlanks(page);
+
+  await context.unroute(offline);
+  await expect(topPage(page).getByTestId('image-entry')).toContainText('an earlier picture', {
+    timeout: 15_000,
+  });
+  await expect(topPage(page).getByRole('status')).toHaveCount(0);
+  expect(await selectRows('CommunityImages', { uid: account.uid })).toHaveLength(1);
+  expect((await selectRows('users', { uid: account.uid }))[0]).toEqual(usersRow);
+  expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ada' });
+});
 
 /**
  * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still

@@ -111,7 +111,7 @@ function GeneratedImagePage(): ReactNode {
   if (!users.hasData)
     return (
       <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
-        <CvnProgressRing />
+        <CvnProgressRing failed={users.error !== undefined} />
       </div>
     );
   const usersRow = users.data?.[0];
