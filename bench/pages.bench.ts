@@ -1,10 +1,10 @@
-// The signed-in pages as a phone user meets them: Lighthouse's mobile run (performance and
-// accessibility, with its simulated slow phone and network) of the built app at each page's address,
-// against a dev stack of its own; and the JavaScript each route loads of its own beyond the
+// Every page as a phone user meets it: Lighthouse's mobile run (performance and accessibility, with its
+// simulated slow phone and network) of the built app at each page's address, signed out for the pages
+// before sign-in and signed in for the rest, against a dev stack of its own; and the JavaScript each route loads of its own beyond the
 // entry until its first paint (gzip), from the build's manifest. Targets: performance and accessibility
 // 95 or more, and no route above 60 KB gzip of its own.
 import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,8 +23,15 @@ chmodSync(work, 0o711);
 const settings: Record<string, string> = stackSettings(base);
 // The dev-stack helpers read the stack's ports from the environment. The build keeps its real splash.
 Object.assign(process.env, settings, { DEVSTACK_DIR: join(work, 'stack') });
-const { createAccount, insertRows } = await import('../devstack/testing.ts');
+const { createAccount, insertRows, uploadStoredFile } = await import('../devstack/testing.ts');
+const { makePng } = await import('../devstack/proxy/server.ts');
 const { appStorageEntries, authSessionRecord, seedBrowserStorage } = await import('../e2e/app_storage.ts');
+// BENCH_PAGES (page names, comma-separated) audits only those pages.
+const only = process.env.BENCH_PAGES?.split(',');
+const audited = ({ name }: { name: string }): boolean => only === undefined || only.includes(name);
+// BENCH_LIGHTHOUSE_DIR keeps each page's full Lighthouse report there (page name + ".json").
+const reports = process.env.BENCH_LIGHTHOUSE_DIR;
+if (reports !== undefined) mkdirSync(reports, { recursive: true });
 const quiet: SpawnOptions = {
   stdio: ['ignore', process.env.BENCH_VERBOSE ? 'inherit' : 'ignore', 'inherit'],
 };
@@ -72,8 +79,16 @@ function routeJavaScript(out: string): Map<string, number> {
   return sizes;
 }
 
-/** The page addresses to audit, each opened signed in. */
-const PAGES: { path: string; name: string }[] = [
+/** The page addresses to audit: first those a signed-out user meets, then the signed-in ones. */
+const SIGNED_OUT_PAGES: { path: string; name: string }[] = [
+  { path: '/', name: 'OPENNING' },
+  { path: '/onboarding', name: 'Onboarding' },
+  { path: '/login', name: 'Login' },
+  { path: '/signup', name: 'Signup' },
+  { path: '/lostPass', name: 'LostPass' },
+  { path: '/profileAnonyme', name: 'ProfileAnonyme' },
+];
+const SIGNED_IN_PAGES: { path: string; name: string }[] = [
   { path: '/promptGenerator', name: 'PromptGenerator' },
   { path: '/imageGenerator', name: 'ImageGenerator' },
   { path: '/generatedImage', name: 'GeneratedImage' },
@@ -83,32 +98,107 @@ const PAGES: { path: string; name: string }[] = [
   { path: '/images', name: 'Images' },
   { path: '/prompts', name: 'prompts' },
   { path: '/newVersion', name: 'NewVersion' },
+  { path: '/fAQs', name: 'FAQs' },
+  { path: '/messages', name: 'Messages' },
+  { path: '/ressources', name: 'Ressources' },
+  { path: '/articles', name: 'Articles' },
+  { path: '/videos', name: 'Videos' },
+  { path: '/promptsExemples', name: 'PromptsExemples' },
 ];
 
 interface Scores {
   performance: number;
   accessibility: number;
   failed: string[];
+  /** The performance metrics, for a page below target: what each one costs. */
+  metrics: string;
 }
 
-async function audit(url: string): Promise<Scores> {
+const METRICS: [id: string, label: string, unit: 'ms' | ''][] = [
+  ['first-contentful-paint', 'FCP', 'ms'],
+  ['largest-contentful-paint', 'LCP', 'ms'],
+  ['total-blocking-time', 'TBT', 'ms'],
+  ['cumulative-layout-shift', 'CLS', ''],
+  ['speed-index', 'SI', 'ms'],
+];
+
+async function audit(url: string, name: string): Promise<Scores> {
+  // Lighthouse's storage reset clears the HTTP cache, so every page loads cold; the signed-in account
+  // (IndexedDB) and the settings (localStorage) are not among the storage types it clears.
   const result = await lighthouse(url, {
     port: DEBUG_PORT,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility'],
-    // The signed-in account and the settings seeded below must outlast Lighthouse's own start.
-    disableStorageReset: true,
+    // The splash covers every page for its first 2500 ms; the recording goes on past it, so that each
+    // page is measured as it shows, also those whose network falls quiet under the splash.
+    pauseAfterLoadMs: 4_000,
     // The document store keeps a listen channel open, so the network never falls quiet for long.
     maxWaitForLoad: 15_000,
   });
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits } = result.lhr;
+  if (reports !== undefined) writeFileSync(join(reports, `${name}.json`), JSON.stringify(result.lhr));
   const score = (id: string): number => Math.round((categories[id]?.score ?? 0) * 100);
   const failed = (categories.accessibility?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
     .map((ref) => ref.id);
-  return { performance: score('performance'), accessibility: score('accessibility'), failed };
+  const metrics = METRICS.map(([id, label, unit]) => {
+    const value = audits[id]?.numericValue ?? Number.NaN;
+    return `${label} ${unit === 'ms' ? Math.round(value) : value.toFixed(3)}${unit}`;
+  }).join(', ');
+  return { performance: score('performance'), accessibility: score('accessibility'), failed, metrics };
+}
+
+function printScores(name: string, scores: Scores): void {
+  const below = scores.performance < MIN_SCORE || scores.accessibility < MIN_SCORE;
+  if (below) missed = true;
+  const failing = scores.failed.length > 0 ? `  (failing: ${scores.failed.join(', ')})` : '';
+  const metrics = scores.performance < MIN_SCORE ? `  [${scores.metrics}]` : '';
+  console.log(
+    `  ${name.padEnd(20)} ${String(scores.performance).padStart(11)}  ${String(scores.accessibility).padStart(13)}${metrics}${failing}`,
+  );
+}
+
+/** The signed-in account, with a little history, so that the lists are audited with rows in them. */
+async function seedAccount() {
+  const account = await createAccount({ displayName: 'Ada' });
+  await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 2, Images: 2 }]);
+  await insertRows('CommunityPrompts', [
+    { uid: account.uid, created_at: '2026-01-02T10:00:00', Input: 'a cat', Prompt: '/imagine prompt: a cat' },
+    {
+      uid: account.uid,
+      created_at: '2026-01-03T10:00:00',
+      Input: 'an owl',
+      Prompt: '/imagine prompt: an owl',
+    },
+  ]);
+  const picture = async (name: string): Promise<string> =>
+    uploadStoredFile(`images/${account.uid}-${name}.png`, await makePng(512, 512, name), 'image/png');
+  const [cat, owl] = await Promise.all(['cat', 'owl'].map(picture));
+  await insertRows('CommunityImages', [
+    { uid: account.uid, created_at: '2026-01-02T10:00:00', Input: 'a cat', Image: cat, style: 'cinematic' },
+    { uid: account.uid, created_at: '2026-01-03T10:00:00', Input: 'an owl', Image: owl, style: 'anime' },
+  ]);
+  await insertRows('Requests', [
+    {
+      UID: account.uid,
+      created_at: '2026-01-02T10:00:00',
+      Type: 'Request',
+      Message: 'How?',
+      Answer: '',
+      Seen: false,
+    },
+    {
+      UID: account.uid,
+      created_at: '2026-01-03T10:00:00',
+      Type: 'Feedback',
+      Message: 'Nice',
+      Answer: 'Thanks',
+      Seen: false,
+    },
+  ]);
+  return account;
 }
 
 let preview: ChildProcess | undefined;
@@ -166,24 +256,23 @@ try {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const account = await createAccount({ displayName: 'Ada' });
-  await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${url}/assets/images/GIF_NOIR_2.gif`);
-  await page.evaluate(seedBrowserStorage, {
-    entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
-    session: authSessionRecord(account),
-  });
 
   console.log(`Lighthouse, mobile (targets: performance and accessibility ${MIN_SCORE} or more):`);
   console.log(`  ${'page'.padEnd(20)} performance  accessibility`);
-  for (const { path, name } of PAGES) {
-    const scores = await audit(`${url}${path}`);
-    if (scores.performance < MIN_SCORE || scores.accessibility < MIN_SCORE) missed = true;
-    const failing = scores.failed.length > 0 ? `  (failing: ${scores.failed.join(', ')})` : '';
-    console.log(
-      `  ${name.padEnd(20)} ${String(scores.performance).padStart(11)}  ${String(scores.accessibility).padStart(13)}${failing}`,
-    );
+  // A first run: nothing stored, so the opening page leads to the onboarding.
+  for (const { path, name } of SIGNED_OUT_PAGES.filter(audited))
+    printScores(name, await audit(`${url}${path}`, name));
+
+  const signedInPages = SIGNED_IN_PAGES.filter(audited);
+  if (signedInPages.length > 0) {
+    const account = await seedAccount();
+    await page.evaluate(seedBrowserStorage, {
+      entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
+      session: authSessionRecord(account),
+    });
+    for (const { path, name } of signedInPages) printScores(name, await audit(`${url}${path}`, name));
   }
   if (missed) console.log('Some figures miss their targets (see above).');
 } finally {

@@ -67,6 +67,13 @@ test('image history: the user’s rows newest first, dated in the interface lang
     ['Mar 2, 2025', 'a dog in space'],
     ['Mar 1, 2025', 'Style: cinematic', 'Size: 1152x896', 'a fat cat on a roof'],
   ]);
+  // The top picture is the page's largest paint: it loads at once, the ones below as they scroll in.
+  const loading = imageEntries(page)
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`),
+    );
+  expect(await loading).toEqual(['eager high', 'lazy auto', 'lazy auto']);
   await page.screenshot({ path: test.info().outputPath('images.png') });
 
   const firstLines = async () => (await lines()).map((entry) => entry[0]);

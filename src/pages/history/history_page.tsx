@@ -130,7 +130,8 @@ export function HistoryEntries<R extends SupabaseDataRow>({
   searchText: string;
   /** The row's text the search looks in; a function of the module, so the filter runs only on a change. */
   searched: (row: R) => string;
-  entry: (row: R) => ReactNode;
+  /** The card of a row; `index` is its place among the cards shown. */
+  entry: (row: R, index: number) => ReactNode;
 }): ReactNode {
   const list = rows.data;
   const matching = useMemo(

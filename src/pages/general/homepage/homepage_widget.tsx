@@ -187,6 +187,7 @@ function AdsCarousel({ page }: { page: HomePage }): ReactNode {
 
 function GeneratorCard({
   picture,
+  pictureSize,
   pictureStyle,
   icon,
   label,
@@ -194,6 +195,8 @@ function GeneratorCard({
   style,
 }: {
   picture: string;
+  /** The picture's own size: its box keeps the right height before the picture has loaded. */
+  pictureSize: { width: number; height: number };
   pictureStyle: CSSProperties;
   icon: IconName;
   label: string;
@@ -220,7 +223,8 @@ function GeneratorCard({
       <img
         src={picture}
         alt=""
-        style={{ width: '100%', objectFit: 'cover', display: 'block', ...pictureStyle }}
+        {...pictureSize}
+        style={{ width: '100%', height: 'auto', objectFit: 'cover', display: 'block', ...pictureStyle }}
       />
       <span
         style={{
@@ -357,6 +361,7 @@ export function HomepageWidget(): ReactNode {
           {animateOnPageLoad(
             <GeneratorCard
               picture={image('idle.gif')}
+              pictureSize={{ width: 200, height: 200 }}
               pictureStyle={{ height: 150, marginTop: 20, borderRadius: 300 }}
               icon="font_awesome_f56b"
               label={t.getText('chux6wmk')}
@@ -368,6 +373,7 @@ export function HomepageWidget(): ReactNode {
           {animateOnPageLoad(
             <GeneratorCard
               picture={image('Text_To_Image.gif')}
+              pictureSize={{ width: 400, height: 240 }}
               pictureStyle={{ borderRadius: '12px 12px 0 0' }}
               icon="image"
               label={t.getText('guleqofg')}

@@ -96,9 +96,17 @@ interface ImageEntryProps {
   actions: ImageActions;
   look: CardLook;
   locale: string;
+  /** The top card: its picture is the largest one the page paints first, so it loads at once. */
+  first: boolean;
 }
 
-const ImageEntry = memo(function ImageEntry({ row, actions, look, locale }: ImageEntryProps): ReactNode {
+const ImageEntry = memo(function ImageEntry({
+  row,
+  actions,
+  look,
+  locale,
+  first,
+}: ImageEntryProps): ReactNode {
   const input = typedPrompt(row);
   const style = row.style ?? '';
   return (
@@ -131,7 +139,8 @@ const ImageEntry = memo(function ImageEntry({ row, actions, look, locale }: Imag
           <img
             src={row.image ?? ''}
             alt=""
-            loading="lazy"
+            loading={first ? 'eager' : 'lazy'}
+            fetchPriority={first ? 'high' : 'auto'}
             style={{
               display: 'block',
               width: '85vw',
@@ -167,8 +176,15 @@ function ImagesPage(): ReactNode {
         rows={rows}
         searchText={page.model.searchText}
         searched={typedPrompt}
-        entry={(row) => (
-          <ImageEntry key={row.id} row={row} actions={actions} look={look} locale={texts.languageCode} />
+        entry={(row, index) => (
+          <ImageEntry
+            key={row.id}
+            row={row}
+            actions={actions}
+            look={look}
+            locale={texts.languageCode}
+            first={index === 0}
+          />
         )}
       />
     </HistoryPage>
