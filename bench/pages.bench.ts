@@ -49,11 +49,17 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+/** The modules of the router's pages, as its page table imports them (paths from the project root). */
+function routeModules(): string[] {
+  const table = readFileSync(join(root, 'src', 'corvane', 'nav', 'nav.tsx'), 'utf8');
+  return [...table.matchAll(/^\s+import\('\.\.\/\.\.\/([^']+)'\)/gm)].map(([, path]) => `src/${path}.tsx`);
+}
+
 /**
- * For each lazily loaded page module, the gzip bytes of the chunks it needs beyond what the entry
- * already loaded (its own chunk and the static imports the entry does not share).
+ * The gzip bytes of the chunks each module needs beyond what the entry already loaded (its own chunk and
+ * the static imports the entry does not share).
  */
-function routeJavaScript(out: string): Map<string, number> {
+function ownJavaScript(out: string, modules: string[]): Map<string, number> {
   const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -68,16 +74,20 @@ function routeJavaScript(out: string): Map<string, number> {
   const entry = closure('index.html');
   const gzip = (key: string): number => gzipSync(readFileSync(join(out, manifest[key].file))).length;
   const sizes = new Map<string, number>();
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (chunk.isDynamicEntry !== true || !key.includes('/pages/')) continue;
+  for (const key of modules) {
+    if (manifest[key] === undefined) throw new Error(`${key} is not a chunk of the build`);
     const own = [...closure(key)].filter((needed) => !entry.has(needed));
     sizes.set(
-      key.replace(/^src\/pages\//, ''),
+      key.replace(/^src\//, ''),
       own.reduce((total, needed) => total + gzip(needed), 0),
     );
   }
   return sizes;
 }
+
+// The document store's client: the entry fetches it during the splash of every signed-in start, since
+// the signed-in user is reported once it is in, so it comes before any signed-in page but with no route.
+const SIGNED_IN_START = 'src/auth/firebase_auth/user_document_store.ts';
 
 /** The page addresses to audit: first those a signed-out user meets, then the signed-in ones. */
 const SIGNED_OUT_PAGES: { path: string; name: string }[] = [
@@ -214,12 +224,14 @@ try {
   );
   if (built !== 0) throw new Error('vite build failed');
 
+  const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
   console.log(`JavaScript of each route beyond the entry (gzip; target at most ${MAX_ROUTE_KB} KB):`);
-  for (const [page, bytes] of routeJavaScript(out)) {
-    const kb = bytes / 1024;
-    if (kb > MAX_ROUTE_KB) missed = true;
-    console.log(`  ${page.padEnd(60)} ${`${kb.toFixed(1)} KB`.padStart(9)}`);
+  for (const [page, bytes] of ownJavaScript(out, routeModules())) {
+    if (bytes / 1024 > MAX_ROUTE_KB) missed = true;
+    console.log(`  ${page.padEnd(66)} ${kilobytes(bytes)}`);
   }
+  for (const [module, bytes] of ownJavaScript(out, [SIGNED_IN_START]))
+    console.log(`  at every signed-in start, during the splash: ${module} ${kilobytes(bytes)}`);
 
   const previewPort = settings.E2E_PORT;
   preview = spawn(

@@ -3,7 +3,8 @@
 // by `itemBuilder`; the others are the same drawing filled with `unratedColor`. While touched, the rated
 // stars glow.
 import { type PointerEvent, type ReactNode, useId, useRef, useState } from 'react';
-import type { Color } from './corvane_theme';
+import { type Color, useCorvaneTheme } from './corvane_theme';
+import { CvnIcon } from './icons';
 
 export interface CvnRatingBarProps {
   /** The rating shown; whole stars. */
@@ -118,4 +119,14 @@ export function CvnRatingBar({
       })}
     </div>
   );
+}
+
+/** The star of the small star bars: the rounded star in the primary colour, at the bar's size. */
+export function primaryRatingStar(_index: number, size: number): ReactNode {
+  return <PrimaryRatingStar size={size} />;
+}
+
+function PrimaryRatingStar({ size }: { size: number }): ReactNode {
+  const theme = useCorvaneTheme();
+  return <CvnIcon name="star_rounded" size={size} color={theme.primary} />;
 }

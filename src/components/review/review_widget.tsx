@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CvnRatingBar } from '../../corvane/corvane_rating_bar';
+import { CvnRatingBar, primaryRatingStar } from '../../corvane/corvane_rating_bar';
 import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { CvnButtonWidget, type CvnButtonOptions } from '../../corvane/corvane_widgets';
 import { CvnIcon } from '../../corvane/icons';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { type SheetOpener, useCorvaneSheet } from '../../corvane/page_frame';
-import { primaryRatingStar } from '../../pages/general/onboarding/onboarding_widget';
 import { closeSheet, ReviewModel, submitReview } from './review_model';
 
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;

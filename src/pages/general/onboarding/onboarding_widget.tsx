@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { animateOnPageLoad, onboardingAnimations } from '../../../corvane/corvane_animations';
 import { CorvaneLanguageSelector } from '../../../corvane/corvane_language_selector';
-import { CvnRatingBar } from '../../../corvane/corvane_rating_bar';
+import { CvnRatingBar, primaryRatingStar } from '../../../corvane/corvane_rating_bar';
 import { textStyleToCss, useCorvaneTheme, type TextStyle } from '../../../corvane/corvane_theme';
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
 import { CvnIcon } from '../../../corvane/icons';
@@ -12,16 +12,6 @@ import { finishOnboarding, nextSlide, OnboardingModel, selectAppLanguage } from 
 import { SlidesPager } from './slides_pager';
 
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-/** The star of the small star bars: the rounded star in the primary colour, at the bar's size. */
-export function primaryRatingStar(_index: number, size: number): ReactNode {
-  return <PrimaryRatingStar size={size} />;
-}
-
-function PrimaryRatingStar({ size }: { size: number }): ReactNode {
-  const theme = useCorvaneTheme();
-  return <CvnIcon name="star_rounded" size={size} color={theme.primary} />;
-}
 
 const css = (style: TextStyle): CSSProperties => textStyleToCss(style);
 
