@@ -15,8 +15,8 @@ import {
   type TestAccount,
   writeDocument,
 } from '../devstack/testing.ts';
-import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
+import { backTo, expectNoBlanks, newUserJourney, shownPages, tapCard } from './journey_steps.ts';
 import { expect, pressHardwareBack, test } from './kit.ts';
 
 const PNG = Buffer.from(
@@ -28,11 +28,6 @@ async function signedInUser(): Promise<TestAccount> {
   const account = await createAccount({ displayName: 'Ada' });
   await insertRows('users', [{ uid: account.uid, email: account.email, prompts: 0, Images: 0 }]);
   return account;
-}
-
-/** What a user must never read on any page. */
-async function expectNoBlanks(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
 }
 
 const errorPanel = (page: Page) => page.getByTestId('error-message-panel');
@@ -240,35 +235,6 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
   ]);
 });
 
-/** The page on top of the stack: covered pages stay in the document, hidden. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
-/**
- * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
- * for Playwright's own tap: the tap goes once a tap there reaches the card.
- */
-async function tapCard(page: Page, name: string): Promise<void> {
-  const card = topPage(page).getByRole('button', { name, exact: true });
-  const box = await card.boundingBox();
-  if (box === null) throw new Error(`${name} is not laid out`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await expect
-    .poll(() =>
-      card.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
-    )
-    .toBe(true);
-  await page.mouse.click(x, y);
-}
-
-/** Android's back button; the page below then shows on its own, live: a control of it takes taps. */
-async function backTo(page: Page, path: RegExp, control: string): Promise<void> {
-  await pressHardwareBack(page);
-  await expect(page).toHaveURL(path);
-  await expect(topPage(page)).toHaveCount(1);
-  await expect(topPage(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
-  await expectNoBlanks(page);
-}
-
 /** The size and style the image endpoint received last. */
 async function lastImageRequest(): Promise<{ stylePreset: string; width: number; hight: number }> {
   const sent = await callsTo('/stabilityapicall');
@@ -289,22 +255,22 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   await expect(page).toHaveURL(/\/homepage$/);
   await tapCard(page, 'Image Generator');
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await topPage(page).getByRole('button', { name: 'Horizontal', exact: true }).click();
-  await topPage(page).locator('[data-style-preset="anime"]').click();
+  await shownPages(page).getByRole('button', { name: 'Horizontal', exact: true }).click();
+  await shownPages(page).locator('[data-style-preset="anime"]').click();
   await backTo(page, /\/homepage$/, 'Settings');
-  await topPage(page).getByRole('button', { name: 'Settings' }).click();
-  await topPage(page)
+  await shownPages(page).getByRole('button', { name: 'Settings' }).click();
+  await shownPages(page)
     .getByRole('button', { name: /English/ })
     .click();
   await page.getByRole('option', { name: 'Deutsch' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await expect(shownPages(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
 
   // A restart: the app opens at its root, finds the account still signed in and goes on through Loading.
   await page.goto('/');
   await app.passSplash();
   await expect(page).toHaveURL(/\/homepage$/);
-  await topPage(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await shownPages(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(shownPages(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
   // Each pass through Loading counts one open and stamps the visit; the size and style chosen are kept.
   await expect.poll(async () => (await page.evaluate(storedAppState)).opens).toBe('2');
   expect(await page.evaluate(storedAppState)).toMatchObject({ size: '1344x768', style: 'anime' });
@@ -315,11 +281,14 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   // The style tile shows the stored style; the size chips start on the square one at every visit.
   await page.locator('textarea').fill('a lighthouse at dusk');
   // In German now.
-  await expect(topPage(page).getByRole('button', { name: 'Quadrat', exact: true })).toHaveAttribute(
+  await expect(shownPages(page).getByRole('button', { name: 'Quadrat', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await expect(topPage(page).locator('[data-style-preset="anime"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(shownPages(page).locator('[data-style-preset="anime"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.getByRole('button', { name: 'Jetzt generieren' }).click();
   await expect(page).toHaveURL(/\/generatedImage$/);
   expect(await lastImageRequest()).toMatchObject({ stylePreset: 'anime', width: 1024, hight: 1024 });
@@ -342,11 +311,11 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   const account = await signedInUser();
   await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99 } });
   await expect(page).toHaveURL(/\/newVersion$/);
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await topPage(page).getByRole('button', { name: 'Update Now' }).click();
+  await expect(shownPages(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await shownPages(page).getByRole('button', { name: 'Update Now' }).click();
   await expect.poll(async () => (await captured.popups()).length).toBe(1);
   await pressHardwareBack(page);
-  await expect(topPage(page).getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  await expect(shownPages(page).getByRole('button', { name: 'Update Now' })).toBeEnabled();
 
   // While the store reviews the app: the same outdated version goes home, and no ads are asked for.
   const adsAsked: string[] = [];
@@ -356,8 +325,8 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   await page.setViewportSize({ width: 480, height: 844 });
   await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99, AndroidReview: true } });
   await expect(page).toHaveURL(/\/homepage$/);
-  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
-  await expect(topPage(page).getByTestId('carousel')).toHaveCount(0);
+  await expect(shownPages(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(shownPages(page).getByTestId('carousel')).toHaveCount(0);
   expect(adsAsked).toEqual([]);
 });
 
@@ -386,12 +355,6 @@ test('the back button at every depth of making an image from a prompt shows a li
   await backTo(page, /\/homepage$/, 'Settings');
 });
 
-/** The Spanish text of an English one in the app's translation table. */
-function es(english: string): string {
-  for (const entry of kTranslationsMap.values()) if (entry.en === english) return entry.es;
-  throw new Error(`no translation of "${english}"`);
-}
-
 test('new user in Spanish: onboarding, sign-up, a prompt, an image and its variation, downloaded, and both histories', async ({
   page,
   app,
@@ -399,82 +362,7 @@ test('new user in Spanish: onboarding, sign-up, a prompt, an image and its varia
 }) => {
   // The longest road of all, through nine pages.
   test.setTimeout(60_000);
-  await app.start({ remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } });
-  await expect(page).toHaveURL(/\/onboarding$/);
-  const slides = page.getByTestId('slides');
-  for (let slide = 1; slide <= 4; slide += 1) {
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
-    await page.mouse.up();
-    await expect(slides).toHaveAttribute('data-page', String(slide));
-  }
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('option', { name: 'español' }).click();
-  // The onboarding buttons swing without end: the tap goes where they are.
-  await page.getByRole('button', { name: es('Continue'), exact: true }).click({ force: true });
-  await expect(slides).toHaveAttribute('data-page', '5');
-  await page.getByRole('button', { name: es('Continue '), exact: true }).click({ force: true });
-  await expect(page).toHaveURL(/\/signup$/);
-
-  const email = `ana-${Date.now()}@x.test`;
-  const field = (label: string) => topPage(page).getByLabel(es(label), { exact: true });
-  await field('Username').fill('Ana');
-  await field('Email').fill(email);
-  await field('Password').fill('secret-123');
-  await page.getByRole('button', { name: es('Register') }).click();
-  await expect(page).toHaveURL(/\/homepage$/);
-
-  await tapCard(page, es('Prompt Generator'));
-  await page.getByRole('textbox').fill('un faro al atardecer');
-  await page.getByRole('button', { name: 'send' }).click();
-  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
-  const prompt = (await page.getByTestId('answer-text').textContent()) ?? '';
-  await page.getByRole('button', { name: es('Generate image') }).click();
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await topPage(page)
-    .getByRole('button', { name: es('Generate Now') })
-    .click();
-  await expect(page).toHaveURL(/\/generatedImage$/);
-  const first = await topPage(page).getByTestId('generated-image').getAttribute('src');
-  await topPage(page)
-    .getByRole('button', { name: es('Greate a variation') })
-    .click();
-  await expect(topPage(page).getByTestId('generated-image')).not.toHaveAttribute('src', first ?? '');
-  await topPage(page).getByRole('button', { name: 'download' }).click();
-  await expect.poll(async () => (await captured.downloads()).length).toBe(1);
-
-  const [uid] = (await selectRows('users', { email })).map((row) => String(row.uid));
-  const images = await selectRows('CommunityImages', { uid });
-  expect(images).toHaveLength(2);
-  expect((await selectRows('CommunityPrompts', { uid })).map((row) => row.Prompt)).toEqual([prompt]);
-  expect((await selectRows('users', { uid }))[0]).toMatchObject({ prompts: 1, Images: 2 });
-
-  // Back to the home page, and from its drawer to both histories.
-  await backTo(page, /\/imageGenerator$/, es('Generate Now'));
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Menu');
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
-  await topPage(page)
-    .getByRole('button', { name: es('My Images'), exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/images$/);
-  const today = new Intl.DateTimeFormat('es', { year: 'numeric', month: 'short', day: 'numeric' }).format(
-    new Date(),
-  );
-  const entries = topPage(page).getByTestId('image-entry');
-  await expect(entries).toHaveCount(2);
-  for (const entry of await entries.all()) await expect(entry).toContainText(today);
-  await pressHardwareBack(page);
-  await expect(page).toHaveURL(/\/homepage$/);
-  // The drawer the history was opened from is still open under it.
-  await topPage(page)
-    .getByRole('button', { name: es('My Prompts'), exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/prompts$/);
-  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(1);
-  await expect(topPage(page).getByTestId('prompt-entry')).toContainText(prompt.slice(0, 40));
-  await expectNoBlanks(page);
+  await newUserJourney(page, app, captured);
 });
 
 test('account: edit the profile, log out, log in, delete; the deleted account is refused, a new sign-up starts clean', async ({
@@ -501,11 +389,11 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
     remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
   });
   await expect(page).toHaveURL(/\/homepage$/);
-  const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
-  const field = (label: string) => topPage(page).getByLabel(label, { exact: true });
+  const button = (name: string) => shownPages(page).getByRole('button', { name, exact: true });
+  const field = (label: string) => shownPages(page).getByLabel(label, { exact: true });
   const openProfile = async () => {
     await button('Settings').click();
-    await topPage(page).getByText('My Profile', { exact: true }).click();
+    await shownPages(page).getByText('My Profile', { exact: true }).click();
     await expect(page).toHaveURL(/\/profile$/);
   };
 
@@ -553,10 +441,10 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
   ]);
   expect(await selectRows('CommunityPrompts', { uid })).toEqual([]);
   expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ben', Email: email });
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await shownPages(page).getByRole('button', { name: 'Menu' }).click();
   await button('My Prompts').click();
   await expect(page).toHaveURL(/\/prompts$/);
-  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(0);
+  await expect(shownPages(page).getByTestId('prompt-entry')).toHaveCount(0);
 });
 
 test('support: a request from the contact sheet waits on Messages; its answer shows a badge until it is read', async ({
@@ -566,12 +454,12 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   const account = await signedInUser();
   await app.start({ account, appState: { ...HOME, Email: account.email } });
   await expect(page).toHaveURL(/\/homepage$/);
-  const badge = topPage(page).getByTestId('messages-badge');
-  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  const badge = shownPages(page).getByTestId('messages-badge');
+  await expect(shownPages(page).getByRole('button', { name: 'Messages' })).toBeVisible();
   await expect(badge).toBeHidden();
 
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
-  await topPage(page).getByRole('button', { name: 'Contact Us' }).click();
+  await shownPages(page).getByRole('button', { name: 'Menu' }).click();
+  await shownPages(page).getByRole('button', { name: 'Contact Us' }).click();
   const sheet = page.getByTestId('request-sheet');
   await sheet.getByLabel('Email').fill(account.email);
   await sheet.getByLabel('Message').fill('How do I make a wide picture?');
@@ -581,11 +469,11 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   const [request] = await selectRows('Requests', { UID: account.uid });
   expect(request).toMatchObject({ Message: 'How do I make a wide picture?' });
 
-  const scrim = topPage(page).getByTestId('start-drawer-scrim');
+  const scrim = shownPages(page).getByTestId('start-drawer-scrim');
   if (await scrim.isVisible()) await scrim.click({ position: { x: 370, y: 400 } });
-  await topPage(page).getByRole('button', { name: 'Messages' }).click();
+  await shownPages(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
-  await expect(topPage(page).getByTestId('message-card')).toContainText('Waiting ...');
+  await expect(shownPages(page).getByTestId('message-card')).toContainText('Waiting ...');
 
   // The support team answers in the hosted table; the home page counts it when it shows again.
   await sql('UPDATE "Requests" SET "Answer" = $1 WHERE id = $2', ['Pick the Horizontal size.', request.id]);
@@ -593,8 +481,8 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(badge).toHaveText('1');
 
-  await topPage(page).getByRole('button', { name: 'Messages' }).click();
-  await topPage(page).getByTestId('message-card').click();
+  await shownPages(page).getByRole('button', { name: 'Messages' }).click();
+  await shownPages(page).getByTestId('message-card').click();
   await expect(page.getByTestId('message-sheet')).toContainText('Pick the Horizontal size.');
   await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await pressHardwareBack(page);
