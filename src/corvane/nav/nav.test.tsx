@@ -171,12 +171,17 @@ describe('the router', () => {
     mounts = [];
   });
 
-  function start(location: string, firstUser: BaseAuthUser | undefined = signedOut, splash = false) {
+  function start(
+    location: string,
+    firstUser: BaseAuthUser | undefined = signedOut,
+    splash = false,
+    table: PageTable = pages,
+  ) {
     window.history.replaceState(null, '', location);
     const notifier = new AppStateNotifier();
     if (firstUser !== undefined) notifier.update(firstUser);
     if (!splash) notifier.stopShowingSplashImage();
-    const Router = createRouter(notifier, pages);
+    const Router = createRouter(notifier, table);
     render(
       <IonApp>
         <Router />
@@ -228,6 +233,44 @@ describe('the router', () => {
   it('shows an empty page for a route whose page has not landed', async () => {
     start('/videos');
     expect(await screen.findByTestId('empty-page')).toHaveStyle({ background: '#1A1F24' });
+  });
+
+  describe('a pushed page whose chunk is still coming', () => {
+    let arrive: (() => void) | undefined;
+    beforeEach(() => (arrive = undefined));
+    /** Waits until the router asks for the chunk, and lets it arrive. */
+    const chunkArrives = async () => {
+      await waitFor(() => expect(arrive).toBeDefined());
+      await act(async () => arrive?.());
+    };
+    const table = (): PageTable => ({
+      ...pages,
+      Images: lazyPage(
+        () => new Promise((resolve) => (arrive = () => resolve({ default: testPage('Images') }))),
+      ),
+    });
+
+    it('shows once the chunk is in, with its content and without the empty stand-in first', async () => {
+      start('/homepage', signedOut, false, table());
+      await onTop('Homepage');
+      await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
+      await waitFor(() => expect(arrive).toBeDefined());
+      expect(screen.queryByTestId('empty-page')).toBeNull();
+      expect(stack()).toEqual(['Homepage']);
+      expect(window.location.pathname).toBe('/images');
+      await chunkArrives();
+      await onTop('Images');
+      expect(screen.queryByTestId('empty-page')).toBeNull();
+    });
+
+    it('shows the empty stand-in after 300 ms when the chunk is slower, and the content once it is in', async () => {
+      start('/homepage', signedOut, false, table());
+      await onTop('Homepage');
+      await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
+      expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+      await chunkArrives();
+      await onTop('Images');
+    });
   });
 
   it.each(['/nowhere', '/login/extra'])(

@@ -174,13 +174,15 @@ function contentOf(name: RouteName): PageContent {
   return name === '_initialize' ? { kind: 'root' } : { kind: 'route', route: name };
 }
 
-/** The page component of each route. */
-export type PageTable = Partial<Record<PageRouteName, ComponentType & { preload?: () => Promise<void> }>>;
+/** The page component of each route; a page in a chunk of its own can fetch it ahead and tell it is in. */
+export type PageTable = Partial<
+  Record<PageRouteName, ComponentType & { preload?: () => Promise<void>; isLoaded?: () => boolean }>
+>;
 
 type PageModule = { default: ComponentType };
 
 /** A page in a chunk of its own; `preload` fetches the chunk ahead of the page's first visit. */
-type LazyPage = ComponentType & { preload: () => Promise<void> };
+type LazyPage = ComponentType & { preload: () => Promise<void>; isLoaded: () => boolean };
 
 /**
  * Once its chunk is in, the page renders in the same frame: React's own lazy component still suspends at
@@ -207,7 +209,7 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
     const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
     return <Shown />;
   }
-  return Object.assign(Page, { preload });
+  return Object.assign(Page, { preload, isLoaded: () => loaded !== undefined });
 }
 
 /** Fetches a page's chunk ahead of its first visit; a failed fetch is logged, and the visit tries again. */
@@ -626,8 +628,32 @@ function StackPage({ entry }: { entry: StackEntry }): ReactElement {
   );
 }
 
-/** Plays the stack's changes on Ionic's stack navigator, one after the other. */
-function ionNavView(nav: HTMLIonNavElement): StackView {
+// How long a page coming in waits for its chunk. Shown before its chunk is in, a page shows the empty
+// stand-in first, and React then holds its content back until 300 ms after the stand-in appeared.
+const CHUNK_WAIT_MS = 300;
+
+/**
+ * Runs `show` once the chunk of the entry's page is in, or after `CHUNK_WAIT_MS`; at once when it is in
+ * already. A failed fetch only ends the wait: the page fetches its chunk again when it mounts, and a
+ * failure then reaches its error boundary.
+ */
+function afterChunk<T>(entry: StackEntry, pages: PageTable, show: () => Promise<T>): Promise<T> {
+  const page = entry.content.kind === 'route' ? pages[entry.content.route] : undefined;
+  if (page?.preload === undefined || page.isLoaded?.() !== false) return show();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    page.preload().catch(() => undefined),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, CHUNK_WAIT_MS))),
+  ])
+    .finally(() => clearTimeout(timer))
+    .then(show);
+}
+
+/**
+ * Plays the stack's changes on Ionic's stack navigator, one after the other. A page that comes in is shown
+ * once its chunk is in (see `afterChunk`), with its content.
+ */
+function ionNavView(nav: HTMLIonNavElement, pages: PageTable): StackView {
   let queue: Promise<unknown> = Promise.resolve();
   const run = (step: () => Promise<unknown>): void => {
     queue = queue.then(step).catch((error: unknown) => {
@@ -646,10 +672,13 @@ function ionNavView(nav: HTMLIonNavElement): StackView {
           { animated: false },
         ),
       ),
-    push: (entry) => run(() => nav.push(view(entry), undefined, animationOf(entry))),
+    push: (entry) =>
+      run(() => afterChunk(entry, pages, () => nav.push(view(entry), undefined, animationOf(entry)))),
     popTo: (depth, leaving) => run(() => nav.popTo(depth, animationOf(leaving))),
     replace: (entry, direction) =>
-      run(() => nav.setRoot(view(entry), undefined, { animated: true, direction })),
+      run(() =>
+        afterChunk(entry, pages, () => nav.setRoot(view(entry), undefined, { animated: true, direction })),
+      ),
   };
 }
 
@@ -713,7 +742,7 @@ export function createRouter(
     useEffect(() => {
       const nav = navRef.current;
       if (nav === null) return undefined;
-      stack.attach(ionNavView(nav));
+      stack.attach(ionNavView(nav, pages));
       // Android's back button pops one page; on the first page it leaves the app.
       const onBack = (event: Event): void => {
         (event as CustomEvent<BackButtonDetail>).detail.register(PAGE_BACK_BUTTON_PRIORITY, () => {
