@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { selectRows } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION } from './app_storage.ts';
-import { type App, type Captured, expect, pressHardwareBack } from './kit.ts';
+import { type App, type Captured, expect, expectAtRest, pressHardwareBack } from './kit.ts';
 
 /** What a user must never read on any page. */
 export async function expectNoBlanks(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ export async function tapCard(page: Page, name: string): Promise<void> {
 export async function backTo(page: Page, path: RegExp, control: string): Promise<void> {
   await pressHardwareBack(page);
   await expect(page).toHaveURL(path);
-  await expect(shownPages(page)).toHaveCount(1);
+  await expectAtRest(page);
   await expect(shownPages(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
   await expectNoBlanks(page);
 }
@@ -56,6 +56,8 @@ export function es(english: string): string {
 export async function newUserJourney(page: Page, app: App, captured: Captured): Promise<void> {
   await app.start({ remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } });
   await expect(page).toHaveURL(/\/onboarding$/);
+  // A swipe during the page's entrance is lost.
+  await expectAtRest(page);
   const slides = page.getByTestId('slides');
   for (let slide = 1; slide <= 4; slide += 1) {
     await page.mouse.move(320, 420);
@@ -114,6 +116,7 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
     .getByRole('button', { name: es('My Images'), exact: true })
     .click();
   await expect(page).toHaveURL(/\/images$/);
+  await expectAtRest(page);
   const today = new Intl.DateTimeFormat('es', { year: 'numeric', month: 'short', day: 'numeric' }).format(
     new Date(),
   );

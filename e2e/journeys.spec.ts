@@ -17,7 +17,7 @@ import {
 } from '../devstack/testing.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
 import { backTo, expectNoBlanks, newUserJourney, shownPages, tapCard } from './journey_steps.ts';
-import { expect, pressHardwareBack, test } from './kit.ts';
+import { expect, expectAtRest, pressHardwareBack, test } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -428,6 +428,7 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
   // A new sign-up on this device starts with nothing of the deleted account.
   await button('Sign up').click();
   await expect(page).toHaveURL(/\/signup$/);
+  await expectAtRest(page);
   const email = `ben-${Date.now()}@x.test`;
   await field('Username').fill('Ben');
   await field('Email').fill(email);

@@ -4,8 +4,8 @@
 // the preview server, as the kit's request routing keeps the browser cache off).
 import type { Page } from '@playwright/test';
 import { createAccount, insertRows } from '../../devstack/testing.ts';
-import { shownPages, tapCard } from '../../e2e/journey_steps.ts';
-import { expect, pressHardwareBack, test, topPage } from '../../e2e/kit.ts';
+import { tapCard } from '../../e2e/journey_steps.ts';
+import { expect, expectAtRest, pressHardwareBack, test, topPage } from '../../e2e/kit.ts';
 import { ms, spread } from '../stats.ts';
 import { installMoveProbe, timeMove } from './move_probe.ts';
 
@@ -27,7 +27,7 @@ interface Move {
 /** Waits until a move has ended at `path`: no page animates any more. */
 async function settled(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
-  await expect(shownPages(page)).toHaveCount(1);
+  await expectAtRest(page);
 }
 
 async function back(page: Page, path: RegExp): Promise<void> {

@@ -235,42 +235,31 @@ describe('the router', () => {
     expect(await screen.findByTestId('empty-page')).toHaveStyle({ background: '#1A1F24' });
   });
 
-  describe('a pushed page whose chunk is still coming', () => {
+  it('shows a pushed page whose chunk is still coming as the empty stand-in, and its content once the chunk is in', async () => {
     let arrive: (() => void) | undefined;
-    beforeEach(() => (arrive = undefined));
-    /** Waits until the router asks for the chunk, and lets it arrive. */
-    const chunkArrives = async () => {
-      await waitFor(() => expect(arrive).toBeDefined());
-      await act(async () => arrive?.());
-    };
-    const table = (): PageTable => ({
-      ...pages,
-      Images: lazyPage(
-        () => new Promise((resolve) => (arrive = () => resolve({ default: testPage('Images') }))),
-      ),
-    });
+    const Images = lazyPage(
+      () => new Promise((resolve) => (arrive = () => resolve({ default: testPage('Images') }))),
+    );
+    start('/homepage', signedOut, false, { ...pages, Images });
+    await onTop('Homepage');
+    await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
+    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+    await waitFor(() => expect(arrive).toBeDefined());
+    // In the commit the chunk's arrival makes: React's lazy component would hold it back 300 ms more.
+    await act(async () => arrive?.());
+    expect(screen.getByTestId('page-Images')).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-page')).toBeNull();
+    expect(mounts).toEqual(['Homepage', 'Images']);
+  });
 
-    it('shows once the chunk is in, with its content and without the empty stand-in first', async () => {
-      start('/homepage', signedOut, false, table());
-      await onTop('Homepage');
-      await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
-      await waitFor(() => expect(arrive).toBeDefined());
-      expect(screen.queryByTestId('empty-page')).toBeNull();
-      expect(stack()).toEqual(['Homepage']);
-      expect(window.location.pathname).toBe('/images');
-      await chunkArrives();
-      await onTop('Images');
-      expect(screen.queryByTestId('empty-page')).toBeNull();
-    });
-
-    it('shows the empty stand-in after 300 ms when the chunk is slower, and the content once it is in', async () => {
-      start('/homepage', signedOut, false, table());
-      await onTop('Homepage');
-      await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
-      expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
-      await chunkArrives();
-      await onTop('Images');
-    });
+  it('shows the error page, and reports it, when the chunk of a page cannot be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Images = lazyPage(() => Promise.reject(new TypeError('chunk offline')));
+    start('/images', signedOut, false, { ...pages, Images });
+    await onTop('Opening');
+    const fatal = errors.mock.calls.filter(([text]) => text === 'Fatal UI error').map(([, error]) => error);
+    expect(fatal.map((error) => (error as Error).message)).toEqual(['chunk offline']);
+    errors.mockRestore();
   });
 
   it.each(['/nowhere', '/login/extra'])(
@@ -518,7 +507,7 @@ describe('lazyPage', () => {
     }
     const Page = lazyPage(async () => ({ default: Mounting }));
     const { rerender } = render(inSuspense(Page));
-    expect(screen.getByText('fallback')).toBeInTheDocument();
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button'));
     rerender(inSuspense(Page));
     expect(screen.getByRole('button')).toHaveTextContent('count 1');

@@ -11,7 +11,6 @@ import {
   createContext,
   type Dispatch,
   type ErrorInfo,
-  lazy,
   type ReactElement,
   type ReactNode,
   type ReactPortal,
@@ -174,20 +173,26 @@ function contentOf(name: RouteName): PageContent {
   return name === '_initialize' ? { kind: 'root' } : { kind: 'route', route: name };
 }
 
-/** The page component of each route; a page in a chunk of its own can fetch it ahead and tell it is in. */
-export type PageTable = Partial<
-  Record<PageRouteName, ComponentType & { preload?: () => Promise<void>; isLoaded?: () => boolean }>
->;
+/** The page component of each route. */
+export type PageTable = Partial<Record<PageRouteName, ComponentType & { preload?: () => Promise<void> }>>;
 
 type PageModule = { default: ComponentType };
 
 /** A page in a chunk of its own; `preload` fetches the chunk ahead of the page's first visit. */
-type LazyPage = ComponentType & { preload: () => Promise<void>; isLoaded: () => boolean };
+type LazyPage = ComponentType & { preload: () => Promise<void> };
+
+/** What a lazy page shows: the empty stand-in while its chunk loads, then its page, or the fetch's failure. */
+type LazyContent =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'page'; readonly Page: ComponentType }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * Once its chunk is in, the page renders in the same frame: React's own lazy component still suspends at
- * its first mount and then holds the reveal for a moment. Each mount keeps the component it started with,
- * so a page that mounted while its chunk loaded is never remounted when the chunk arrives.
+ * Once its chunk is in, the page renders in the same frame; until then it shows the empty stand-in, and
+ * its content in the commit after the chunk has arrived. (React's own lazy component would suspend and
+ * then hold the content back until 300 ms after its fallback showed.) A page that mounted while its chunk
+ * loaded mounts its content once, when the chunk arrives; a failed fetch is thrown to the page's error
+ * boundary.
  */
 export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   let loaded: ComponentType | undefined;
@@ -204,12 +209,26 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
     );
     return pending;
   };
-  const Suspending = lazy(() => preload().then((): PageModule => ({ default: loaded ?? EmptyPage })));
+  const current = (): LazyContent =>
+    loaded === undefined ? { kind: 'loading' } : { kind: 'page', Page: loaded };
   function Page(): ReactElement {
-    const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
-    return <Shown />;
+    const [content, setContent] = useState<LazyContent>(current);
+    const waiting = content.kind === 'loading';
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      preload().then(
+        () => mounted && setContent(current()),
+        (error: unknown) => mounted && setContent({ kind: 'failed', error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (content.kind === 'failed') throw content.error;
+    return content.kind === 'page' ? <content.Page /> : <EmptyPage />;
   }
-  return Object.assign(Page, { preload, isLoaded: () => loaded !== undefined });
+  return Object.assign(Page, { preload });
 }
 
 /** Fetches a page's chunk ahead of its first visit; a failed fetch is logged, and the visit tries again. */
@@ -628,32 +647,8 @@ function StackPage({ entry }: { entry: StackEntry }): ReactElement {
   );
 }
 
-// How long a page coming in waits for its chunk. Shown before its chunk is in, a page shows the empty
-// stand-in first, and React then holds its content back until 300 ms after the stand-in appeared.
-const CHUNK_WAIT_MS = 300;
-
-/**
- * Runs `show` once the chunk of the entry's page is in, or after `CHUNK_WAIT_MS`; at once when it is in
- * already. A failed fetch only ends the wait: the page fetches its chunk again when it mounts, and a
- * failure then reaches its error boundary.
- */
-function afterChunk<T>(entry: StackEntry, pages: PageTable, show: () => Promise<T>): Promise<T> {
-  const page = entry.content.kind === 'route' ? pages[entry.content.route] : undefined;
-  if (page?.preload === undefined || page.isLoaded?.() !== false) return show();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    page.preload().catch(() => undefined),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, CHUNK_WAIT_MS))),
-  ])
-    .finally(() => clearTimeout(timer))
-    .then(show);
-}
-
-/**
- * Plays the stack's changes on Ionic's stack navigator, one after the other. A page that comes in is shown
- * once its chunk is in (see `afterChunk`), with its content.
- */
-function ionNavView(nav: HTMLIonNavElement, pages: PageTable): StackView {
+/** Plays the stack's changes on Ionic's stack navigator, one after the other. */
+function ionNavView(nav: HTMLIonNavElement): StackView {
   let queue: Promise<unknown> = Promise.resolve();
   const run = (step: () => Promise<unknown>): void => {
     queue = queue.then(step).catch((error: unknown) => {
@@ -672,13 +667,10 @@ function ionNavView(nav: HTMLIonNavElement, pages: PageTable): StackView {
           { animated: false },
         ),
       ),
-    push: (entry) =>
-      run(() => afterChunk(entry, pages, () => nav.push(view(entry), undefined, animationOf(entry)))),
+    push: (entry) => run(() => nav.push(view(entry), undefined, animationOf(entry))),
     popTo: (depth, leaving) => run(() => nav.popTo(depth, animationOf(leaving))),
     replace: (entry, direction) =>
-      run(() =>
-        afterChunk(entry, pages, () => nav.setRoot(view(entry), undefined, { animated: true, direction })),
-      ),
+      run(() => nav.setRoot(view(entry), undefined, { animated: true, direction })),
   };
 }
 
@@ -742,7 +734,7 @@ export function createRouter(
     useEffect(() => {
       const nav = navRef.current;
       if (nav === null) return undefined;
-      stack.attach(ionNavView(nav, pages));
+      stack.attach(ionNavView(nav));
       // Android's back button pops one page; on the first page it leaves the app.
       const onBack = (event: Event): void => {
         (event as CustomEvent<BackButtonDetail>).detail.register(PAGE_BACK_BUTTON_PRIORITY, () => {
