@@ -231,11 +231,16 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   return Object.assign(Page, { preload });
 }
 
-/** Fetches a page's chunk ahead of its first visit; a failed fetch is logged, and the visit tries again. */
-export function preloadPage(name: PageRouteName, pages: PageTable = appPages): void {
-  pages[name]
-    ?.preload?.()
-    .catch((error: unknown) => console.error(`The page ${name} could not be preloaded`, error));
+/**
+ * Fetches a page's chunk ahead of its first visit; resolves once it is in, or once a failed fetch is
+ * logged (the visit then tries again).
+ */
+export async function preloadPage(name: PageRouteName, pages: PageTable = appPages): Promise<void> {
+  try {
+    await pages[name]?.preload?.();
+  } catch (error) {
+    console.error(`The page ${name} could not be preloaded`, error);
+  }
 }
 
 // Each page lands here as a chunk of its own, for example:
