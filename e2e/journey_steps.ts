@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { selectRows } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION } from './app_storage.ts';
-import { type App, type Captured, expect, expectAtRest, pressHardwareBack } from './kit.ts';
+import { type App, type Captured, expect, expectAtRest, pressHardwareBack, topPage } from './kit.ts';
 
 /** What a user must never read on any page. */
 export async function expectNoBlanks(page: Page): Promise<void> {
@@ -12,17 +12,11 @@ export async function expectNoBlanks(page: Page): Promise<void> {
 }
 
 /**
- * The pages shown: covered pages stay in the document, hidden, and while a push or pop animates two show;
- * once it has settled, the one on top.
- */
-export const shownPages = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
-/**
  * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
  * for Playwright's own tap: the tap goes once a tap there reaches the card.
  */
 export async function tapCard(page: Page, name: string): Promise<void> {
-  const card = shownPages(page).getByRole('button', { name, exact: true });
+  const card = topPage(page).getByRole('button', { name, exact: true });
   const box = await card.boundingBox();
   if (box === null) throw new Error(`${name} is not laid out`);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -39,7 +33,7 @@ export async function backTo(page: Page, path: RegExp, control: string): Promise
   await pressHardwareBack(page);
   await expect(page).toHaveURL(path);
   await expectAtRest(page);
-  await expect(shownPages(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
+  await expect(topPage(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
   await expectNoBlanks(page);
 }
 
@@ -75,7 +69,7 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
   await expect(page).toHaveURL(/\/signup$/);
 
   const email = `ana-${Date.now()}@x.test`;
-  const field = (label: string) => shownPages(page).getByLabel(es(label), { exact: true });
+  const field = (label: string) => topPage(page).getByLabel(es(label), { exact: true });
   await field('Username').fill('Ana');
   await field('Email').fill(email);
   await field('Password').fill('secret-123');
@@ -89,16 +83,16 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
   const prompt = (await page.getByTestId('answer-text').textContent()) ?? '';
   await page.getByRole('button', { name: es('Generate image') }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await shownPages(page)
+  await topPage(page)
     .getByRole('button', { name: es('Generate Now') })
     .click();
   await expect(page).toHaveURL(/\/generatedImage$/);
-  const first = await shownPages(page).getByTestId('generated-image').getAttribute('src');
-  await shownPages(page)
+  const first = await topPage(page).getByTestId('generated-image').getAttribute('src');
+  await topPage(page)
     .getByRole('button', { name: es('Greate a variation') })
     .click();
-  await expect(shownPages(page).getByTestId('generated-image')).not.toHaveAttribute('src', first ?? '');
-  await shownPages(page).getByRole('button', { name: 'download' }).click();
+  await expect(topPage(page).getByTestId('generated-image')).not.toHaveAttribute('src', first ?? '');
+  await topPage(page).getByRole('button', { name: 'download' }).click();
   await expect.poll(async () => (await captured.downloads()).length).toBe(1);
 
   const [uid] = (await selectRows('users', { email })).map((row) => String(row.uid));
@@ -111,8 +105,8 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
   await backTo(page, /\/imageGenerator$/, es('Generate Now'));
   await backTo(page, /\/promptGenerator$/, 'send');
   await backTo(page, /\/homepage$/, 'Menu');
-  await shownPages(page).getByRole('button', { name: 'Menu' }).click();
-  await shownPages(page)
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page)
     .getByRole('button', { name: es('My Images'), exact: true })
     .click();
   await expect(page).toHaveURL(/\/images$/);
@@ -120,17 +114,17 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
   const today = new Intl.DateTimeFormat('es', { year: 'numeric', month: 'short', day: 'numeric' }).format(
     new Date(),
   );
-  const entries = shownPages(page).getByTestId('image-entry');
+  const entries = topPage(page).getByTestId('image-entry');
   await expect(entries).toHaveCount(2);
   for (const entry of await entries.all()) await expect(entry).toContainText(today);
   await pressHardwareBack(page);
   await expect(page).toHaveURL(/\/homepage$/);
   // The drawer the history was opened from is still open under it.
-  await shownPages(page)
+  await topPage(page)
     .getByRole('button', { name: es('My Prompts'), exact: true })
     .click();
   await expect(page).toHaveURL(/\/prompts$/);
-  await expect(shownPages(page).getByTestId('prompt-entry')).toHaveCount(1);
-  await expect(shownPages(page).getByTestId('prompt-entry')).toContainText(prompt.slice(0, 40));
+  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('prompt-entry')).toContainText(prompt.slice(0, 40));
   await expectNoBlanks(page);
 }

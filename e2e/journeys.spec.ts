@@ -16,8 +16,8 @@ import {
   writeDocument,
 } from '../devstack/testing.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { backTo, expectNoBlanks, newUserJourney, shownPages, tapCard } from './journey_steps.ts';
-import { expect, expectAtRest, pressHardwareBack, test } from './kit.ts';
+import { backTo, expectNoBlanks, newUserJourney, tapCard } from './journey_steps.ts';
+import { expect, expectAtRest, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -235,6 +235,45 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
   ]);
 });
 
+test('offline at start: home and the image history wait without hanging and fill once the device is back online', async ({
+  page,
+  app,
+  context,
+  baseURL,
+}) => {
+  const account = await signedInUser();
+  await insertRows('CommunityImages', [
+    { uid: account.uid, Input: 'an earlier picture', Image: 'http://127.0.0.1/earlier.jpg' },
+  ]);
+  const usersRow = (await selectRows('users', { uid: account.uid }))[0];
+  // The app's own files stay at hand, as on a phone; every back end is out of reach.
+  const appOrigin = new URL(baseURL ?? '').origin;
+  const offline = (url: URL) => url.origin !== appOrigin;
+  await context.route(offline, (route) => route.abort('internetdisconnected'));
+  await app.start({ account, appState: { ...HOME, Email: account.email } });
+
+  await expect(page).toHaveURL(/\/homepage$/);
+  // The messages icon stops waiting and still opens the messages; no ring is left turning.
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('button', { name: 'My Images', exact: true }).click();
+  await expect(page).toHaveURL(/\/images$/);
+  await expect(topPage(page).getByRole('status')).toHaveText(
+    'This could not be loaded. Check your connection: it is tried again by itself.',
+  );
+  await expectNoBlanks(page);
+
+  await context.unroute(offline);
+  await expect(topPage(page).getByTestId('image-entry')).toContainText('an earlier picture', {
+    timeout: 15_000,
+  });
+  await expect(topPage(page).getByRole('status')).toHaveCount(0);
+  expect(await selectRows('CommunityImages', { uid: account.uid })).toHaveLength(1);
+  expect((await selectRows('users', { uid: account.uid }))[0]).toEqual(usersRow);
+  expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ada' });
+});
+
 /** The size and style the image endpoint received last. */
 async function lastImageRequest(): Promise<{ stylePreset: string; width: number; hight: number }> {
   const sent = await callsTo('/stabilityapicall');
@@ -255,22 +294,22 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   await expect(page).toHaveURL(/\/homepage$/);
   await tapCard(page, 'Image Generator');
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await shownPages(page).getByRole('button', { name: 'Horizontal', exact: true }).click();
-  await shownPages(page).locator('[data-style-preset="anime"]').click();
+  await topPage(page).getByRole('button', { name: 'Horizontal', exact: true }).click();
+  await topPage(page).locator('[data-style-preset="anime"]').click();
   await backTo(page, /\/homepage$/, 'Settings');
-  await shownPages(page).getByRole('button', { name: 'Settings' }).click();
-  await shownPages(page)
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page)
     .getByRole('button', { name: /English/ })
     .click();
   await page.getByRole('option', { name: 'Deutsch' }).click();
-  await expect(shownPages(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
 
   // A restart: the app opens at its root, finds the account still signed in and goes on through Loading.
   await page.goto('/');
   await app.passSplash();
   await expect(page).toHaveURL(/\/homepage$/);
-  await shownPages(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(shownPages(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
   // Each pass through Loading counts one open and stamps the visit; the size and style chosen are kept.
   await expect.poll(async () => (await page.evaluate(storedAppState)).opens).toBe('2');
   expect(await page.evaluate(storedAppState)).toMatchObject({ size: '1344x768', style: 'anime' });
@@ -281,14 +320,11 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   // The style tile shows the stored style; the size chips start on the square one at every visit.
   await page.locator('textarea').fill('a lighthouse at dusk');
   // In German now.
-  await expect(shownPages(page).getByRole('button', { name: 'Quadrat', exact: true })).toHaveAttribute(
+  await expect(topPage(page).getByRole('button', { name: 'Quadrat', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await expect(shownPages(page).locator('[data-style-preset="anime"]')).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(topPage(page).locator('[data-style-preset="anime"]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Jetzt generieren' }).click();
   await expect(page).toHaveURL(/\/generatedImage$/);
   expect(await lastImageRequest()).toMatchObject({ stylePreset: 'anime', width: 1024, hight: 1024 });
@@ -311,11 +347,11 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   const account = await signedInUser();
   await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99 } });
   await expect(page).toHaveURL(/\/newVersion$/);
-  await expect(shownPages(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await shownPages(page).getByRole('button', { name: 'Update Now' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Update Now' }).click();
   await expect.poll(async () => (await captured.popups()).length).toBe(1);
   await pressHardwareBack(page);
-  await expect(shownPages(page).getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  await expect(topPage(page).getByRole('button', { name: 'Update Now' })).toBeEnabled();
 
   // While the store reviews the app: the same outdated version goes home, and no ads are asked for.
   const adsAsked: string[] = [];
@@ -325,8 +361,8 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   await page.setViewportSize({ width: 480, height: 844 });
   await app.start({ account, appState: HOME, remoteConfig: { AndroidVersion: 99, AndroidReview: true } });
   await expect(page).toHaveURL(/\/homepage$/);
-  await expect(shownPages(page).getByRole('button', { name: 'Messages' })).toBeVisible();
-  await expect(shownPages(page).getByTestId('carousel')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  await expect(topPage(page).getByTestId('carousel')).toHaveCount(0);
   expect(adsAsked).toEqual([]);
 });
 
@@ -389,11 +425,11 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
     remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
   });
   await expect(page).toHaveURL(/\/homepage$/);
-  const button = (name: string) => shownPages(page).getByRole('button', { name, exact: true });
-  const field = (label: string) => shownPages(page).getByLabel(label, { exact: true });
+  const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+  const field = (label: string) => topPage(page).getByLabel(label, { exact: true });
   const openProfile = async () => {
     await button('Settings').click();
-    await shownPages(page).getByText('My Profile', { exact: true }).click();
+    await topPage(page).getByText('My Profile', { exact: true }).click();
     await expect(page).toHaveURL(/\/profile$/);
   };
 
@@ -442,10 +478,10 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
   ]);
   expect(await selectRows('CommunityPrompts', { uid })).toEqual([]);
   expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ben', Email: email });
-  await shownPages(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
   await button('My Prompts').click();
   await expect(page).toHaveURL(/\/prompts$/);
-  await expect(shownPages(page).getByTestId('prompt-entry')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(0);
 });
 
 test('support: a request from the contact sheet waits on Messages; its answer shows a badge until it is read', async ({
@@ -455,12 +491,12 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   const account = await signedInUser();
   await app.start({ account, appState: { ...HOME, Email: account.email } });
   await expect(page).toHaveURL(/\/homepage$/);
-  const badge = shownPages(page).getByTestId('messages-badge');
-  await expect(shownPages(page).getByRole('button', { name: 'Messages' })).toBeVisible();
+  const badge = topPage(page).getByTestId('messages-badge');
+  await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
   await expect(badge).toBeHidden();
 
-  await shownPages(page).getByRole('button', { name: 'Menu' }).click();
-  await shownPages(page).getByRole('button', { name: 'Contact Us' }).click();
+  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await topPage(page).getByRole('button', { name: 'Contact Us' }).click();
   const sheet = page.getByTestId('request-sheet');
   await sheet.getByLabel('Email').fill(account.email);
   await sheet.getByLabel('Message').fill('How do I make a wide picture?');
@@ -470,11 +506,11 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   const [request] = await selectRows('Requests', { UID: account.uid });
   expect(request).toMatchObject({ Message: 'How do I make a wide picture?' });
 
-  const scrim = shownPages(page).getByTestId('start-drawer-scrim');
+  const scrim = topPage(page).getByTestId('start-drawer-scrim');
   if (await scrim.isVisible()) await scrim.click({ position: { x: 370, y: 400 } });
-  await shownPages(page).getByRole('button', { name: 'Messages' }).click();
+  await topPage(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/messages$/);
-  await expect(shownPages(page).getByTestId('message-card')).toContainText('Waiting ...');
+  await expect(topPage(page).getByTestId('message-card')).toContainText('Waiting ...');
 
   // The support team answers in the hosted table; the home page counts it when it shows again.
   await sql('UPDATE "Requests" SET "Answer" = $1 WHERE id = $2', ['Pick the Horizontal size.', request.id]);
@@ -482,8 +518,8 @@ test('support: a request from the contact sheet waits on Messages; its answer sh
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(badge).toHaveText('1');
 
-  await shownPages(page).getByRole('button', { name: 'Messages' }).click();
-  await shownPages(page).getByTestId('message-card').click();
+  await topPage(page).getByRole('button', { name: 'Messages' }).click();
+  await topPage(page).getByTestId('message-card').click();
   await expect(page.getByTestId('message-sheet')).toContainText('Pick the Horizontal size.');
   await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await pressHardwareBack(page);

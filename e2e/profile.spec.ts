@@ -160,7 +160,8 @@ test('a deletion the auth service refuses for want of a recent sign-in writes th
   );
   // The document came back, so the sheet offers Delete again.
   await expect(deleteButton).toBeVisible();
-  expect(await readDocument(`users/${account.uid}`)).toEqual(before);
+  // The sheet follows the local copy, which the document store shows before the server has the write.
+  await expect.poll(() => readDocument(`users/${account.uid}`)).toEqual(before);
   expect(await accountUid(account.email)).toBe(account.uid);
   await expect(page).toHaveURL(/\/profile$/);
   expect(await appState(page)).toMatchObject({ uid: account.uid, Username: 'Cy' });

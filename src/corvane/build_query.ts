@@ -8,12 +8,14 @@
 // change, a debounce firing, a sheet it opened closing, an app-state notification, a router refresh), never
 // because its own answer arrived. The last answer stays until the next one arrives; only the answer of the
 // latest query is taken, so a slow older answer never replaces a newer one; a failed query is logged and
-// leaves the last answer (or the ring) on screen.
+// leaves the last answer on screen. Until a first answer has arrived, a failed query is run again by itself
+// after a pause that grows from 2 s to 30 s, so a page opened without a connection fills once it is back;
+// the page shows `error` beside its ring meanwhile.
 //
 // Queries kept in a model's FutureRequestManager (run again only when their key changes) show through
 // `useFuture(model.prompts(request, key))`, with the same snapshot. A live query (a document-store
 // listener) that the page starts anew at each rebuild trigger shows through `useBuildStream`.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export interface QuerySnapshot<T> {
@@ -59,6 +61,13 @@ export interface RebuildTriggers {
   readonly buildTrigger: string;
 }
 
+/** The pause before the `failures`-th run again of a query that has not answered yet. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LAST_RETRY_MS);
+}
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 30_000;
+
 /** Runs `query` at the first build and at each rebuild trigger of `page`; see the top of this file. */
 export function useBuildQuery<T>(page: RebuildTriggers, query: () => Promise<T>): QuerySnapshot<T> {
   const latestQuery = useRef(query);
@@ -66,15 +75,28 @@ export function useBuildQuery<T>(page: RebuildTriggers, query: () => Promise<T>)
     latestQuery.current = query;
   });
   const [future, setFuture] = useState<Promise<T>>();
+  // A query that throws before it returns a future fails like one whose future fails.
+  const run = useCallback(() => setFuture(new Promise<T>((resolve) => resolve(latestQuery.current()))), []);
   // The trigger the last query ran for, so a development remount of the same page runs none again.
   const ranFor = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (ranFor.current === page.buildTrigger) return;
     ranFor.current = page.buildTrigger;
-    // A query that throws before it returns a future fails like one whose future fails.
-    setFuture(new Promise<T>((resolve) => resolve(latestQuery.current())));
-  }, [page.buildTrigger]);
-  return useFuture(future);
+    run();
+  }, [page.buildTrigger, run]);
+  const snapshot = useFuture(future);
+  // Failures in a row before the first answer; each one sets a new snapshot, so this runs once per failure.
+  const failures = useRef(0);
+  useEffect(() => {
+    if (snapshot.hasData || snapshot.error === undefined) {
+      failures.current = 0;
+      return undefined;
+    }
+    failures.current += 1;
+    const timer = setTimeout(run, retryDelayMs(failures.current));
+    return () => clearTimeout(timer);
+  }, [snapshot, run]);
+  return snapshot;
 }
 
 /**

@@ -2,9 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { CorvaneExpandedImageView, openExpandedImageView } from './corvane_expanded_image_view';
+import { CorvaneExpandedImageView } from './corvane_expanded_image_view';
 import { Hero } from './hero';
 import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from './nav/nav';
+import { openExpandedImageView } from './open_expanded_image_view';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -1,10 +1,11 @@
 // One image full screen on black: pinch to zoom from 1 to 3 times and pan, double tap back to 1, pinch it
-// small and let go to close. Pages open it over themselves with `openExpandedImageView`.
+// small and let go to close. Pages open it over themselves with `openExpandedImageView`, which loads it.
 import type { CSSProperties, ReactNode } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { CorvaneIconButton } from './corvane_icon_button';
 import { Hero } from './hero';
-import { type CvnNavigator, useCvnNavigator } from './nav/nav';
+import { useCvnNavigator } from './nav/nav';
+import { EXPANDED_VIEW_FADE_MS } from './open_expanded_image_view';
 
 /** A picture fetched over the network, fitted into its box as `fit` says. */
 export interface NetworkImage {
@@ -18,8 +19,6 @@ const MAX_SCALE = 3;
 const PINCH_OVERSHOOT = 0.9;
 /** A pinch that ends below this scale closes the view. */
 const CLOSE_BELOW_SCALE = 0.3;
-/** The view fades in and out over this long, and the image flies in from its thumbnail meanwhile. */
-export const EXPANDED_VIEW_FADE_MS = 200;
 
 export function CorvaneExpandedImageView({
   image,
@@ -93,16 +92,5 @@ export function CorvaneExpandedImageView({
         </div>
       </div>
     </div>
-  );
-}
-
-/**
- * Opens `imageUrl` full screen over the current page, fitted inside the screen, flying in from the
- * thumbnail whose hero tag is `tag`.
- */
-export function openExpandedImageView(navigator: CvnNavigator, imageUrl: string, tag: string): void {
-  navigator.pushPage(
-    <CorvaneExpandedImageView image={{ url: imageUrl, fit: 'contain' }} useHeroAnimation tag={tag} />,
-    { fadeMs: EXPANDED_VIEW_FADE_MS },
   );
 }

@@ -9,6 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { textStyleToCss, useCorvaneTheme, type Color, type TextStyle } from './corvane_theme';
+import { useCvnLocalizations } from './internationalization';
+
+const LOAD_RETRY_TEXT = 'w8kd3nqe';
 
 export type Insets = CSSProperties['padding'];
 export type CornerRadii = CSSProperties['borderRadius'];
@@ -196,23 +199,48 @@ export function BusySpinner({
   );
 }
 
-/** The ring a page or list shows until its first answer: 50 by 50 in the theme's `primary`, centred. */
-export function CvnProgressRing(): ReactNode {
+/**
+ * The ring a page or list shows until its first answer: 50 by 50 in the theme's `primary`, centred. Once that
+ * first load has failed (it is tried again by itself), `failed` adds a line under the ring that says so.
+ */
+export function CvnProgressRing({ failed = false }: { failed?: boolean }): ReactNode {
   const { primary } = useCorvaneTheme();
   return (
     <div
-      role="progressbar"
-      aria-label="loading"
       style={{
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         width: '100%',
         height: '100%',
       }}
     >
-      <IonSpinner name="circular" style={{ width: 50, height: 50, color: primary }} />
+      <div role="progressbar" aria-label="loading" style={{ display: 'flex' }}>
+        <IonSpinner name="circular" style={{ width: 50, height: 50, color: primary }} />
+      </div>
+      {failed && <LoadRetryNote />}
     </div>
+  );
+}
+
+/** Says that a first load failed and is being tried again, in the user's language. */
+export function LoadRetryNote(): ReactNode {
+  const theme = useCorvaneTheme();
+  const texts = useCvnLocalizations();
+  return (
+    <p
+      role="status"
+      style={{
+        ...textStyleToCss(theme.bodyMedium),
+        color: theme.secondaryText,
+        textAlign: 'center',
+        maxWidth: 280,
+        margin: '16px auto 0',
+      }}
+    >
+      {texts.getText(LOAD_RETRY_TEXT)}
+    </p>
   );
 }
 

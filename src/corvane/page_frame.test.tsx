@@ -5,7 +5,7 @@ import { CvnAppState } from '../app_state';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { showErrorMessageSheet } from '../components/error_message/error_message_widget';
 import { Subject } from 'rxjs';
-import { useBuildQuery, useBuildStream, useFuture } from './build_query';
+import { retryDelayMs, useBuildQuery, useBuildStream, useFuture } from './build_query';
 import { BackgroundFocusModel } from './corvane_model';
 import { createLocale, CvnLocalizations, CvnLocalizationsContext } from './internationalization';
 import { FutureRequestManager } from './request_manager';
@@ -174,6 +174,49 @@ describe('useBuildQuery', () => {
     await settle();
     expect(shown()).toBe('second');
     expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs a failed first query again by itself, pausing longer each time, until it answers', async () => {
+    expect([1, 2, 3, 4, 5, 6, 20].map(retryDelayMs)).toEqual([2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    try {
+      const { unmount } = renderPage();
+      queries[0].reject(new Error('offline'));
+      await advance(0);
+      await advance(1_999);
+      expect(queries).toHaveLength(1);
+      await advance(1);
+      expect(queries).toHaveLength(2);
+      queries[1].reject(new Error('offline'));
+      await advance(0);
+      await advance(3_999);
+      expect(queries).toHaveLength(2);
+      await advance(1);
+      queries[2].resolve('back');
+      await advance(60_000);
+      expect(shown()).toBe('back');
+      expect(queries).toHaveLength(3);
+
+      // Once an answer shows, a failure leaves it and waits for the next rebuild trigger.
+      act(() => page().safeSetState());
+      queries[3].reject(new Error('offline again'));
+      await advance(60_000);
+      expect(queries).toHaveLength(4);
+      expect(shown()).toBe('back');
+
+      // A page that goes takes its pending run with it.
+      unmount();
+      const again = renderPage();
+      queries[4].reject(new Error('offline'));
+      await advance(0);
+      again.unmount();
+      await advance(60_000);
+      expect(queries).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends one query under the development double mount', async () => {

@@ -978,6 +978,14 @@ const errorMessageTexts: TranslationGroup = {
     pt: 'Não foi possível acessar o serviço de IA ou ele não enviou uma resposta válida. Verifique sua conexão e tente novamente.',
     de: 'Der KI-Dienst war nicht erreichbar oder hat keine brauchbare Antwort gesendet. Bitte prüfe deine Verbindung und versuche es erneut.',
   },
+  // Under the ring of a list or page whose first load failed, while it is tried again.
+  w8kd3nqe: {
+    en: 'This could not be loaded. Check your connection: it is tried again by itself.',
+    fr: 'Le chargement a échoué. Vérifiez votre connexion : une nouvelle tentative se fait toute seule.',
+    es: 'No se pudo cargar. Comprueba tu conexión: se vuelve a intentar automáticamente.',
+    pt: 'Não foi possível carregar. Verifique sua conexão: uma nova tentativa é feita automaticamente.',
+    de: 'Das konnte nicht geladen werden. Prüfe deine Verbindung: Es wird von selbst erneut versucht.',
+  },
 };
 
 // Delete-image sheet

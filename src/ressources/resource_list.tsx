@@ -47,7 +47,7 @@ export function ResourceList<R extends SupabaseDataRow>({
             <Fragment key={row.getField('id', 'int') ?? `#${index}`}>{renderRow(row, index)}</Fragment>
           ))
         ) : (
-          <CvnProgressRing />
+          <CvnProgressRing failed={rows.error !== undefined} />
         )}
         <div style={{ width: '100%', height: 200 }} />
       </main>

@@ -117,7 +117,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       return null;
     }
     // The document store comes with the first sign-in; the signed-out app never loads it.
-    const [{ maybeCreateUser }] = await Promise.all([import('../../backend/backend'), loadUserDocuments()]);
+    const { maybeCreateUser } = await loadUserDocuments();
     await maybeCreateUser(credential.user);
     return VeloriaFirebaseUser.fromUserCredential(credential);
   }

@@ -1,27 +1,32 @@
-import mime from 'mime';
-import {
-  deleteObject,
-  type FirebaseStorage,
-  getDownloadURL,
-  ref,
-  type StorageReference,
-  uploadBytesResumable,
-} from 'firebase/storage';
+import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 import { firebaseStorage } from '../firebase/firebase_config';
+
+/** The file store's client and the SDK's functions, which load with it at the first upload or deletion. */
+export interface FileStore {
+  readonly client: FirebaseStorage;
+  readonly sdk: typeof import('firebase/storage');
+}
+
+export async function fileStore(): Promise<FileStore> {
+  const [client, sdk] = await Promise.all([firebaseStorage(), import('firebase/storage')]);
+  return { client, sdk };
+}
 
 /**
  * Uploads the bytes to the path with the content type of its extension. Gives the download URL, or null
  * when the upload did not end in success; failures of the upload or of the URL request reach the caller.
  */
 export async function uploadData(path: string, bytes: Uint8Array): Promise<string | null> {
-  const target = ref(await firebaseStorage(), path);
+  // The type table is large and only an upload needs it.
+  const [{ client, sdk }, { default: mime }] = await Promise.all([fileStore(), import('mime')]);
+  const target = sdk.ref(client, path);
   const contentType = mime.getType(path);
-  const snapshot = await uploadBytesResumable(
+  const snapshot = await sdk.uploadBytesResumable(
     target,
     bytes,
     contentType === null ? undefined : { contentType },
   );
-  return snapshot.state === 'success' ? getDownloadURL(snapshot.ref) : null;
+  return snapshot.state === 'success' ? sdk.getDownloadURL(snapshot.ref) : null;
 }
 
 /**
@@ -29,20 +34,20 @@ export async function uploadData(path: string, bytes: Uint8Array): Promise<strin
  * a link elsewhere, a "gs://" address, or a download URL of another project's bucket, which the storage
  * client would otherwise reach as readily as its own.
  */
-function ownObjectOf(storage: FirebaseStorage, downloadUrl: string): StorageReference | null {
+function ownObjectOf({ client, sdk }: FileStore, downloadUrl: string): StorageReference | null {
   if (!/^https?:\/\//i.test(downloadUrl)) return null;
   let object: StorageReference;
   try {
-    object = ref(storage, downloadUrl);
+    object = sdk.ref(client, downloadUrl);
   } catch {
     return null;
   }
-  return object.bucket === ref(storage).bucket && object.fullPath !== '' ? object : null;
+  return object.bucket === sdk.ref(client).bucket && object.fullPath !== '' ? object : null;
 }
 
 /** Whether the text is a download URL of an object in this project's bucket. */
 export async function isOwnStoredFileUrl(downloadUrl: string): Promise<boolean> {
-  return ownObjectOf(await firebaseStorage(), downloadUrl) !== null;
+  return ownObjectOf(await fileStore(), downloadUrl) !== null;
 }
 
 /**
@@ -50,7 +55,8 @@ export async function isOwnStoredFileUrl(downloadUrl: string): Promise<boolean> 
  * project's bucket (the empty text included) and a failed delete reject, so the caller's action stops there.
  */
 export async function deleteStoredFileByUrl(downloadUrl: string): Promise<void> {
-  const object = ownObjectOf(await firebaseStorage(), downloadUrl);
+  const store = await fileStore();
+  const object = ownObjectOf(store, downloadUrl);
   if (object === null) throw new Error(`Not a download URL of this project's files: "${downloadUrl}"`);
-  await deleteObject(object);
+  await store.sdk.deleteObject(object);
 }

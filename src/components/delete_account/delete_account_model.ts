@@ -1,6 +1,7 @@
-import { deleteDoc, type DocumentReference, getDoc, setDoc } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 import { CvnAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
+import { loadUserDocuments } from '../../auth/firebase_auth/user_documents';
 import { CorvaneModel } from '../../corvane/corvane_model';
 import type { CvnNavigator } from '../../corvane/nav/nav';
 import { showSnackBar } from '../../corvane/overlays';
@@ -43,6 +44,7 @@ export async function deleteCurrentAccount(
   reference: DocumentReference,
   navigator: AccountNavigator,
 ): Promise<boolean> {
+  const { deleteDoc, getDoc, setDoc } = await loadUserDocuments();
   const document = await getDoc(reference);
   await deleteDoc(reference);
   if (!(await deleteAuthAccount())) {

@@ -1,7 +1,7 @@
 // The delete-account sheet of the profile page: it offers Delete only while the signed-in account's user
 // document exists, followed live.
 import type { ReactNode } from 'react';
-import { currentUserRecordQuery, queryUsersRecord } from '../../backend/backend';
+import { currentUserRecords } from '../../auth/firebase_auth/user_documents';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { useBuildStream } from '../../corvane/build_query';
 import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
@@ -31,7 +31,7 @@ export function DeleteAccountWidget({ close }: { close: () => void }): ReactNode
   const theme = useCorvaneTheme();
   const t = useCvnLocalizations();
   const navigator = useCvnNavigator();
-  const documents = useBuildStream(sheet, () => queryUsersRecord(currentUserRecordQuery));
+  const documents = useBuildStream(sheet, () => currentUserRecords());
 
   /**
    * Delete: the document goes first, so this button gives way to nothing while the action goes on. Once

@@ -1,15 +1,12 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { useCvnAppState } from '../../app_state';
 import { useCorvaneModel } from '../../corvane/corvane_model';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { useCvnLocalizations } from '../../corvane/internationalization';
+import { LottieAnimation } from '../../corvane/lottie_animation';
 import { EmptyModel } from './empty_model';
 
 const EMPTY_ANIMATION_URL = `${import.meta.env.BASE_URL}assets/lottie_animations/empty.json`;
-
-// The animation player is the bulk of an empty state's code: it loads only once an empty list shows, so
-// the pages that may show one do not carry it up front.
-const LottieSvg = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
 const ANIMATION_SIZE = { width: 150, height: 150 };
 
 /** Fills the place of a list without rows. */
@@ -20,18 +17,16 @@ export function EmptyWidget(): ReactNode {
   const theme = useCorvaneTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 20px 0' }}>
-      <Suspense fallback={<div style={ANIMATION_SIZE} />}>
-        <LottieSvg
-          src={EMPTY_ANIMATION_URL}
-          autoplay
-          loop
-          rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
-          subscriptions={{
-            error: ({ error }) => console.error('The empty-state animation could not be shown', error),
-          }}
-          style={ANIMATION_SIZE}
-        />
-      </Suspense>
+      <LottieAnimation
+        src={EMPTY_ANIMATION_URL}
+        autoplay
+        loop
+        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+        subscriptions={{
+          error: ({ error }) => console.error('The empty-state animation could not be shown', error),
+        }}
+        style={ANIMATION_SIZE}
+      />
       <span
         style={textStyleToCss(
           TextStyleHelper.override(theme.bodyMedium, {

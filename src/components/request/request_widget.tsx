@@ -1,4 +1,3 @@
-import { LottieSvg } from 'lottie-react';
 import { type ReactNode, useState } from 'react';
 import { CorvaneRadioButton } from '../../corvane/corvane_radio_button';
 import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
@@ -6,6 +5,7 @@ import { CvnButtonWidget, CvnSheetHeading } from '../../corvane/corvane_widgets'
 import type { FocusNode } from '../../corvane/focus_node';
 import { FormFieldController } from '../../corvane/form_field_controller';
 import { useCvnLocalizations } from '../../corvane/internationalization';
+import { LottieAnimation } from '../../corvane/lottie_animation';
 import { type SheetOpener, useCorvaneSheet } from '../../corvane/page_frame';
 import { type TextEditingController, useControllerText } from '../../corvane/text_controller';
 import { RequestModel, sendRequest } from './request_model';
@@ -138,7 +138,7 @@ export function RequestWidget({ close }: { close: () => void }): ReactNode {
       <CvnSheetHeading title={t.getText('rlade9nn')} />
       {model.sent ? (
         <div style={{ marginTop: 30, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <LottieSvg
+          <LottieAnimation
             src={DONE_ANIMATION_URL}
             autoplay
             loop={false}

@@ -1,13 +1,13 @@
 // The uploader sheet: the user's earlier uploads, a new upload, and the deletion of an earlier one. The
 // image description page opens it and learns of the chosen picture through the app state.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { currentUserRecords } from '../../auth/firebase_auth/user_documents';
 import { EmptyWidget } from '../empty/empty_widget';
-import { currentUserRecordQuery, queryUsersRecord } from '../../backend/backend';
 import { currentUserRows, UploadedImagesTable } from '../../backend/supabase/database/database';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { useBuildQuery } from '../../corvane/build_query';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
-import { BusySpinner, CvnButtonWidget } from '../../corvane/corvane_widgets';
+import { BusySpinner, CvnButtonWidget, LoadRetryNote } from '../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import {
@@ -23,10 +23,11 @@ const LONG_PRESS_MS = 500;
 // A finger that moves this far is scrolling the grid, not pressing a picture.
 const LONG_PRESS_SLOP_PX = 10;
 
-function ProgressRing({ color }: { color: string }): ReactNode {
+function ProgressRing({ color, failed = false }: { color: string; failed?: boolean }): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <BusySpinner size={50} color={color} />
+      {failed && <LoadRetryNote />}
     </div>
   );
 }
@@ -107,7 +108,7 @@ function UploadCell({
 function useUserRecords(): UsersRecord[] | undefined {
   const [records, setRecords] = useState<UsersRecord[]>();
   useEffect(() => {
-    const subscription = queryUsersRecord(currentUserRecordQuery).subscribe({
+    const subscription = currentUserRecords().subscribe({
       next: setRecords,
       error: (error: unknown) => console.error('The user document could not be followed', error),
     });
@@ -176,7 +177,7 @@ export function UploaderWidget({
   const urls = (uploads.data ?? []).flatMap((row) => (row.url === null ? [] : [row.url]));
 
   let grid: ReactNode;
-  if (!uploads.hasData) grid = <ProgressRing color={theme.primary} />;
+  if (!uploads.hasData) grid = <ProgressRing color={theme.primary} failed={uploads.error !== undefined} />;
   else if (urls.length === 0)
     grid = (
       <div style={{ width: 200, height: 200, margin: '0 auto' }}>

@@ -1,6 +1,5 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
-import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { firebaseStorage } from '../../backend/firebase/firebase_config';
+import { fileStore } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
 import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
@@ -41,9 +40,10 @@ export async function baseFirestore(text: string): Promise<string> {
       console.error('Error decoding image');
       return '';
     }
-    const target = ref(await firebaseStorage(), generatedImagePath());
-    await uploadBytes(target, jpeg);
-    return await getDownloadURL(target);
+    const { client, sdk } = await fileStore();
+    const target = sdk.ref(client, generatedImagePath());
+    await sdk.uploadBytes(target, jpeg);
+    return await sdk.getDownloadURL(target);
   } catch (error) {
     console.error(`Error uploading image to Firebase Storage: ${String(error)}`);
     return '';

@@ -138,7 +138,7 @@ export function HistoryEntries<R extends SupabaseDataRow>({
     [list, searchText, searched],
   );
   const rendered = useDeferredValue(matching);
-  if (!rows.hasData) return <CvnProgressRing />;
+  if (!rows.hasData) return <CvnProgressRing failed={rows.error !== undefined} />;
   if (list === undefined || list.length === 0) return <EmptyWidget />;
   let shown = rendered;
   if (rendered !== matching && rendered.length === 0) shown = matching.slice(0, FIRST_ENTRIES);

@@ -1,7 +1,6 @@
 // Example prompts with the pictures made from them: open a picture full screen, copy or share a prompt.
 import { type ReactNode, useRef } from 'react';
 import type { PromptsExemplesRow } from '../../backend/supabase/database/tables/prompts_exemples';
-import { openExpandedImageView } from '../../corvane/corvane_expanded_image_view';
 import { CorvaneIconButton } from '../../corvane/corvane_icon_button';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { getWidgetBoundingBox } from '../../corvane/corvane_util';
@@ -9,6 +8,7 @@ import { Hero } from '../../corvane/hero';
 import { CvnIcon } from '../../corvane/icons';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCvnNavigator } from '../../corvane/nav/nav';
+import { openExpandedImageView } from '../../corvane/open_expanded_image_view';
 import { useCorvanePage } from '../../corvane/page_frame';
 import { ResourceList, RowDivider } from '../resource_list';
 import {

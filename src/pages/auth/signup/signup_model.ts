@@ -1,7 +1,6 @@
-import { doc, updateDoc } from 'firebase/firestore';
 import { CvnAppState } from '../../../app_state';
 import { authManager } from '../../../auth/firebase_auth/auth_util';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
+import { loadUserDocuments, userDocumentReference } from '../../../auth/firebase_auth/user_documents';
 import {
   CommunityPromptsTable,
   rowsOfUid,
@@ -70,9 +69,10 @@ async function moveDeviceAccount(account: NewAccount, previousUid: string): Prom
 
 /** The user document, then the hosted rows and the app state of a new account. */
 async function storeNewAccount(account: NewAccount): Promise<void> {
-  await updateDoc(
-    doc(UsersRecord.collection(), account.uid),
-    createUsersRecordData({
+  const documents = await loadUserDocuments();
+  await documents.updateDoc(
+    userDocumentReference(documents, account.uid),
+    documents.createUsersRecordData({
       displayName: account.username,
       email: account.email,
       createdTime: getCurrentTimestamp().date,

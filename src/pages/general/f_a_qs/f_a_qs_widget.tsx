@@ -63,7 +63,7 @@ export function FAQsWidget(): ReactNode {
         <SupportHeading title={t.getText('3ydgj5ou')} subtitle={t.getText('6zs3f13v')} />
         <div style={{ marginTop: 30 }}>
           {!faqs.hasData ? (
-            <CvnProgressRing />
+            <CvnProgressRing failed={faqs.error !== undefined} />
           ) : (
             (faqs.data ?? []).map((row, index) => (
               // Keyed by id: a card already shown stays mounted and does not play its entrance again.

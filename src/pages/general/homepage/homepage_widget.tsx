@@ -83,7 +83,8 @@ function MessagesBadge({ page }: { page: HomePage }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   const requests = useBuildQuery(page, queryUserRequests);
-  if (!requests.hasData) return <CvnProgressRing />;
+  // Without a first answer yet the icon still leads to the messages, with no count.
+  if (!requests.hasData && requests.error === undefined) return <CvnProgressRing />;
   const count = String((requests.data ?? []).filter(isUnreadAnswer).length);
   return (
     <button
@@ -166,7 +167,7 @@ function AdItem({ row }: { row: AdsRow }): ReactNode {
 /** The ads, newest first, in a carousel 20 % of the screen high; nothing at all without ads. */
 function AdsCarousel({ page }: { page: HomePage }): ReactNode {
   const ads = useBuildQuery(page, queryAds);
-  if (!ads.hasData) return <CvnProgressRing />;
+  if (!ads.hasData) return ads.error === undefined ? <CvnProgressRing /> : null;
   const rows = ads.data ?? [];
   const initialPage = initialAdPage(rows.length);
   if (initialPage === undefined) return null;

@@ -110,7 +110,7 @@ function MessageCard({
 
 function MessageList({ page }: { page: MessagesPage }): ReactNode {
   const requests = useBuildQuery(page, queryMessages);
-  if (!requests.hasData) return <CvnProgressRing />;
+  if (!requests.hasData) return <CvnProgressRing failed={requests.error !== undefined} />;
   const rows = requests.data ?? [];
   if (rows.length === 0)
     return (

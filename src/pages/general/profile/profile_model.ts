@@ -1,7 +1,6 @@
-import { updateDoc } from 'firebase/firestore';
 import { CvnAppState } from '../../../app_state';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
+import { loadUserDocuments } from '../../../auth/firebase_auth/user_documents';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { BackgroundFocusModel, type SafeSetState } from '../../../corvane/corvane_model';
 import { controllerText } from '../../../corvane/corvane_util';
@@ -46,6 +45,7 @@ export async function saveProfile(
   if (reference === null) return;
   const username = controllerText(model.usernameFieldController);
   const email = controllerText(model.emailFieldController).trim();
+  const { createUsersRecordData, updateDoc } = await loadUserDocuments();
   await updateDoc(reference, createUsersRecordData({ displayName: username, email }));
   safeSetState(() => {
     const state = CvnAppState.instance;

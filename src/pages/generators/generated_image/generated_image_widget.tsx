@@ -5,7 +5,6 @@ import { CvnAppState } from '../../../app_state';
 import { SignedInOnly } from '../../../auth/signed_in_only';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { useBuildQuery } from '../../../corvane/build_query';
-import { openExpandedImageView } from '../../../corvane/corvane_expanded_image_view';
 import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import {
   type CorvaneTheme,
@@ -19,6 +18,7 @@ import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -32,7 +32,7 @@ import { useImageGenerationPage } from '../image_generation_action';
 import { GenerationButton, ImagePromptField } from '../image_page_parts';
 import { SizeChips } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
-import { MyPromptsDrawer } from '../my_prompts/my_prompts_drawer';
+import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { GeneratedImageModel } from './generated_image_model';
 
 const PAGE_BACKGROUND = '#1A1F24';
@@ -111,7 +111,7 @@ function GeneratedImagePage(): ReactNode {
   if (!users.hasData)
     return (
       <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
-        <CvnProgressRing />
+        <CvnProgressRing failed={users.error !== undefined} />
       </div>
     );
   const usersRow = users.data?.[0];
@@ -122,7 +122,7 @@ function GeneratedImagePage(): ReactNode {
     <CvnScaffold
       page={page}
       background={PAGE_BACKGROUND}
-      endDrawer={<MyPromptsDrawer page={page} usersRow={usersRow} variant="generatedImage" />}
+      endDrawer={<MyPromptsEndDrawer page={page} usersRow={usersRow} variant="generatedImage" />}
       endDrawerWidth="80%"
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -40,7 +40,7 @@ function ImageDescriptionPage(): ReactNode {
   const texts = useCvnLocalizations();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
-  if (!user.hasData) return <PageProgressRing />;
+  if (!user.hasData) return <PageProgressRing failed={user.error !== undefined} />;
 
   const view: ImageDescriptionView = { texts, safeSetState: page.safeSetState, navigator };
   const openUploader = () =>

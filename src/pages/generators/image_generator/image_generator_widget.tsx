@@ -32,7 +32,7 @@ function ImageGeneratorPage(): ReactNode {
   if (!users.hasData)
     return (
       <div style={{ position: 'absolute', inset: 0, background: theme.primaryBackground }}>
-        <CvnProgressRing />
+        <CvnProgressRing failed={users.error !== undefined} />
       </div>
     );
   const usersRow = users.data?.[0];

@@ -45,7 +45,7 @@ function PromptGeneratorPage(): ReactNode {
   const texts = useCvnLocalizations();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
-  if (!user.hasData) return <PageProgressRing />;
+  if (!user.hasData) return <PageProgressRing failed={user.error !== undefined} />;
 
   const view: PromptGeneratorView = {
     texts,

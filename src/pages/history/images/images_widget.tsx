@@ -10,10 +10,10 @@ import {
 } from '../../../backend/supabase/database/database';
 import { DeleteImageWidget } from '../../../components/delete_image/delete_image_widget';
 import { useBuildQuery } from '../../../corvane/build_query';
-import { openExpandedImageView } from '../../../corvane/corvane_expanded_image_view';
 import { Hero } from '../../../corvane/hero';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
