@@ -4,28 +4,21 @@ import type { Page } from '@playwright/test';
 import { selectRows } from '../devstack/testing.ts';
 import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION } from './app_storage.ts';
-import { type App, type Captured, expect, expectAtRest, pressHardwareBack, topPage } from './kit.ts';
+import {
+  type App,
+  type Captured,
+  expect,
+  expectAtRest,
+  expectNoBlanks,
+  pressHardwareBack,
+  swipeToLanguageSlide,
+  tapAtCentre,
+  topPage,
+} from './kit.ts';
 
-/** What a user must never read on any page. */
-export async function expectNoBlanks(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
-}
-
-/**
- * Taps a home page card in its middle. The generator cards pulse without end, so they never hold still
- * for Playwright's own tap: the tap goes once a tap there reaches the card.
- */
+/** Taps a home page card; the generator cards pulse without end. */
 export async function tapCard(page: Page, name: string): Promise<void> {
-  const card = topPage(page).getByRole('button', { name, exact: true });
-  const box = await card.boundingBox();
-  if (box === null) throw new Error(`${name} is not laid out`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await expect
-    .poll(() =>
-      card.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
-    )
-    .toBe(true);
-  await page.mouse.click(x, y);
+  await tapAtCentre(page, topPage(page).getByRole('button', { name, exact: true }));
 }
 
 /** Android's back button; the page below then shows on its own, live: a control of it takes taps. */
@@ -52,14 +45,8 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
   await expect(page).toHaveURL(/\/onboarding$/);
   // A swipe during the page's entrance is lost.
   await expectAtRest(page);
+  await swipeToLanguageSlide(page);
   const slides = page.getByTestId('slides');
-  for (let slide = 1; slide <= 4; slide += 1) {
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
-    await page.mouse.up();
-    await expect(slides).toHaveAttribute('data-page', String(slide));
-  }
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('option', { name: 'español' }).click();
   // The onboarding buttons swing without end: the tap goes where they are.

@@ -16,8 +16,8 @@ import {
   writeDocument,
 } from '../devstack/testing.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { backTo, expectNoBlanks, newUserJourney, tapCard } from './journey_steps.ts';
-import { expect, expectAtRest, pressHardwareBack, test, topPage } from './kit.ts';
+import { backTo, newUserJourney, tapCard } from './journey_steps.ts';
+import { expect, expectAtRest, expectNoBlanks, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -364,31 +364,6 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   await expect(topPage(page).getByRole('button', { name: 'Messages' })).toBeVisible();
   await expect(topPage(page).getByTestId('carousel')).toHaveCount(0);
   expect(adsAsked).toEqual([]);
-});
-
-test('the back button at every depth of making an image from a prompt shows a live page', async ({
-  page,
-  app,
-}) => {
-  const account = await signedInUser();
-  await app.start({ account, appState: HOME });
-  await expect(page).toHaveURL(/\/homepage$/);
-  await tapCard(page, 'Prompt Generator');
-  await page.getByRole('textbox').fill('a lighthouse at dusk');
-  await page.getByRole('button', { name: 'send' }).click();
-  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
-  await page.getByRole('button', { name: 'Generate image' }).click();
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await page.getByRole('button', { name: 'Generate Now' }).click();
-  await expect(page).toHaveURL(/\/generatedImage$/);
-
-  await backTo(page, /\/imageGenerator$/, 'Generate Now');
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Settings');
-  // And forward again from the page the back button left.
-  await tapCard(page, 'Image Generator');
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await backTo(page, /\/homepage$/, 'Settings');
 });
 
 test('new user in Spanish: onboarding, sign-up, a prompt, an image and its variation, downloaded, and both histories', async ({

@@ -255,3 +255,50 @@ export function tableRequests(page: Page, table: string): Request[] {
   });
   return sent;
 }
+
+/** What a user must never read on any page. */
+export async function expectNoBlanks(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);
+}
+
+/**
+ * Taps `target` in its middle once a tap there reaches it: nothing covers it any more (a page or a sheet
+ * on its way out) and it holds still there, which the home page's pulsing cards never do for Playwright's
+ * own tap.
+ */
+export async function tapAtCentre(page: Page, target: Locator): Promise<void> {
+  const [x, y] = await expectTappable(target);
+  await page.mouse.click(x, y);
+}
+
+/** Waits until a tap in the middle of `target` would reach it, and gives that point. */
+export async function expectTappable(target: Locator): Promise<[number, number]> {
+  await expect(target).toBeEnabled();
+  // Playwright's own scroll waits for the element to hold still.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+  let point: [number, number] = [0, 0];
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      if (box === null) return false;
+      point = [box.x + box.width / 2, box.y + box.height / 2];
+      return target.evaluate(
+        (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+        point,
+      );
+    })
+    .toBe(true);
+  return point;
+}
+
+/** Swipes the onboarding slides with the mouse, one by one, from the first to the language slide. */
+export async function swipeToLanguageSlide(page: Page): Promise<void> {
+  const slides = topPage(page).getByTestId('slides');
+  for (let slide = 1; slide <= 4; slide += 1) {
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 420);
+    await page.mouse.up();
+    await expect(slides).toHaveAttribute('data-page', String(slide));
+  }
+}
