@@ -2,25 +2,20 @@
 // (BENCH_PORT_BASE), then the test kit's journey (start signed in, open a page, seed ten rows and read
 // them back, upload and check a file, capture device calls, fail a proxy call, move page time), timed
 // by the test runner; the target is under 10 s of wall time for such a journey.
-import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, e2eSettings, run, stackSettings } from '../scripts/lib.mjs';
+import { bin, run, withE2eStack } from '../scripts/lib.mjs';
 import { ms, spread } from './stats.ts';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 26000);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const work = mkdtempSync(join(tmpdir(), 'veloria-bench-e2e-'));
-// The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
-chmodSync(work, 0o711);
-const env = { ...process.env, ...stackSettings(base), ...e2eSettings, DEVSTACK_DIR: join(work, 'stack') };
-const quiet = { env, stdio: ['ignore', process.env.BENCH_VERBOSE ? 'inherit' : 'ignore', 'inherit'] };
+const options = {
+  label: 'e2e journey bench',
+  folder: 'bench-e2e',
+  base: Number(process.env.BENCH_PORT_BASE ?? 26000),
+  verbose: Boolean(process.env.BENCH_VERBOSE),
+};
 
-let failed = false;
-try {
-  if ((await run(bin('tsx'), ['devstack/cli.ts', 'start'], quiet)) !== 0)
-    throw new Error('dev stack start failed');
-  if ((await run('npm', ['run', '--silent', 'build'], quiet)) !== 0) throw new Error('build failed');
+const code = await withE2eStack(options, async ({ env, quiet, work }) => {
   const out = join(work, 'report.json');
   const started = Date.now();
   const code = await run(
@@ -38,11 +33,5 @@ try {
     `Signed-in journey, ${runs} runs (min / median / max): ${spread(journeys, ms)} (target: under 10000 ms)`,
   );
   console.log(`Test runner from start to end, with its preview server, for ${runs} journeys: ${wall} ms`);
-} catch (error) {
-  failed = true;
-  console.error(`e2e journey bench: ${error instanceof Error ? error.message : String(error)}`);
-} finally {
-  await run(bin('tsx'), ['devstack/cli.ts', 'stop'], quiet);
-  rmSync(work, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+});
+process.exit(code);

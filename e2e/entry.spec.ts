@@ -12,7 +12,7 @@ import {
 } from '../devstack/testing.ts';
 import { remoteConfigUrl } from '../devstack/remote_config/service.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test, topPage } from './kit.ts';
+import { expect, expectAtRest, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PASSWORD = 'secret-123';
 const freshAddress = (name: string): string => `${name}-${randomUUID()}@x.test`;
@@ -23,7 +23,7 @@ const field = (page: Page, label: string) => topPage(page).getByLabel(label, { e
 /** Android's back button, then the stack at rest: one page shows, no longer two while a pop animates. */
 async function back(page: Page): Promise<void> {
   await pressHardwareBack(page);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expectAtRest(page);
 }
 
 /** One swipe to the next slide: a finger, through the browser's touch input, or the mouse. */
@@ -69,6 +69,8 @@ test('first run: onboarding by swipes, French at once and after a reload, then s
 }) => {
   await app.start();
   await expect(page).toHaveURL(/\/onboarding$/);
+  // A swipe during the page's entrance is lost.
+  await expectAtRest(page);
   const slides = page.getByTestId('slides');
   for (const [index, by] of (['touch', 'mouse', 'touch', 'mouse'] as const).entries()) {
     await swipeLeft(page, by);

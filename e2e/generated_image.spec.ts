@@ -10,7 +10,7 @@ import {
   type TestAccount,
 } from '../devstack/testing.ts';
 import { IMAGE_PATH } from '../devstack/proxy/server.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectAtRest, test, topPage } from './kit.ts';
 
 const STOCK_PICTURE = '/assets/images/placeholder_stock.png';
 
@@ -114,6 +114,7 @@ test('after a generation: variations carry the seed shown, and the picture is co
   await page.getByRole('button', { name: 'Generate Now' }).click();
   const seed = ((await (await generated).json()) as { artifacts: { seed: number }[] }).artifacts[0].seed;
   await expect(page).toHaveURL(/\/generatedImage$/);
+  await expectAtRest(page);
   const [first] = await selectRows('CommunityImages', { uid: account.uid });
   await expect(picture(page)).toHaveAttribute('src', String(first.Image));
   await expect(promptField(page)).toHaveValue('a red fox\nwith kids');

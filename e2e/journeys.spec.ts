@@ -15,17 +15,9 @@ import {
   type TestAccount,
   writeDocument,
 } from '../devstack/testing.ts';
-import { kTranslationsMap } from '../src/corvane/translations.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import {
-  expect,
-  expectNoBlanks,
-  pressHardwareBack,
-  swipeToLanguageSlide,
-  tapAtCentre,
-  test,
-  topPage,
-} from './kit.ts';
+import { backTo, newUserJourney, tapCard } from './journey_steps.ts';
+import { expect, expectAtRest, expectNoBlanks, pressHardwareBack, test, topPage } from './kit.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -282,20 +274,6 @@ test('offline at start: home and the image history wait without hanging and fill
   expect(await page.evaluate(storedAppState)).toMatchObject({ Username: 'Ada' });
 });
 
-/** Taps a home page card; the generator cards pulse without end. */
-async function tapCard(page: Page, name: string): Promise<void> {
-  await tapAtCentre(page, topPage(page).getByRole('button', { name, exact: true }));
-}
-
-/** Android's back button; the page below then shows on its own, live: a control of it takes taps. */
-async function backTo(page: Page, path: RegExp, control: string): Promise<void> {
-  await pressHardwareBack(page);
-  await expect(page).toHaveURL(path);
-  await expect(topPage(page)).toHaveCount(1);
-  await expect(topPage(page).getByRole('button', { name: control, exact: true })).toBeEnabled();
-  await expectNoBlanks(page);
-}
-
 /** The size and style the image endpoint received last. */
 async function lastImageRequest(): Promise<{ stylePreset: string; width: number; hight: number }> {
   const sent = await callsTo('/stabilityapicall');
@@ -388,12 +366,6 @@ test('outdated app: another remote "AndroidVersion" leads to the new-version pag
   expect(adsAsked).toEqual([]);
 });
 
-/** The Spanish text of an English one in the app's translation table. */
-function es(english: string): string {
-  for (const entry of kTranslationsMap.values()) if (entry.en === english) return entry.es;
-  throw new Error(`no translation of "${english}"`);
-}
-
 test('new user in Spanish: onboarding, sign-up, a prompt, an image and its variation, downloaded, and both histories', async ({
   page,
   app,
@@ -401,76 +373,7 @@ test('new user in Spanish: onboarding, sign-up, a prompt, an image and its varia
 }) => {
   // The longest road of all, through nine pages.
   test.setTimeout(60_000);
-  await app.start({ remoteConfig: { AndroidVersion: APP_ANDROID_VERSION } });
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await swipeToLanguageSlide(page);
-  const slides = page.getByTestId('slides');
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('option', { name: 'español' }).click();
-  // The onboarding buttons swing without end: the tap goes where they are.
-  await page.getByRole('button', { name: es('Continue'), exact: true }).click({ force: true });
-  await expect(slides).toHaveAttribute('data-page', '5');
-  await page.getByRole('button', { name: es('Continue '), exact: true }).click({ force: true });
-  await expect(page).toHaveURL(/\/signup$/);
-
-  const email = `ana-${Date.now()}@x.test`;
-  const field = (label: string) => topPage(page).getByLabel(es(label), { exact: true });
-  await field('Username').fill('Ana');
-  await field('Email').fill(email);
-  await field('Password').fill('secret-123');
-  await page.getByRole('button', { name: es('Register') }).click();
-  await expect(page).toHaveURL(/\/homepage$/);
-
-  await tapCard(page, es('Prompt Generator'));
-  await page.getByRole('textbox').fill('un faro al atardecer');
-  await page.getByRole('button', { name: 'send' }).click();
-  await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
-  const prompt = (await page.getByTestId('answer-text').textContent()) ?? '';
-  await page.getByRole('button', { name: es('Generate image') }).click();
-  await expect(page).toHaveURL(/\/imageGenerator$/);
-  await topPage(page)
-    .getByRole('button', { name: es('Generate Now') })
-    .click();
-  await expect(page).toHaveURL(/\/generatedImage$/);
-  const first = await topPage(page).getByTestId('generated-image').getAttribute('src');
-  await topPage(page)
-    .getByRole('button', { name: es('Greate a variation') })
-    .click();
-  await expect(topPage(page).getByTestId('generated-image')).not.toHaveAttribute('src', first ?? '');
-  await topPage(page).getByRole('button', { name: 'download' }).click();
-  await expect.poll(async () => (await captured.downloads()).length).toBe(1);
-
-  const [uid] = (await selectRows('users', { email })).map((row) => String(row.uid));
-  const images = await selectRows('CommunityImages', { uid });
-  expect(images).toHaveLength(2);
-  expect((await selectRows('CommunityPrompts', { uid })).map((row) => row.Prompt)).toEqual([prompt]);
-  expect((await selectRows('users', { uid }))[0]).toMatchObject({ prompts: 1, Images: 2 });
-
-  // Back to the home page, and from its drawer to both histories.
-  await backTo(page, /\/imageGenerator$/, es('Generate Now'));
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Menu');
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
-  await topPage(page)
-    .getByRole('button', { name: es('My Images'), exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/images$/);
-  const today = new Intl.DateTimeFormat('es', { year: 'numeric', month: 'short', day: 'numeric' }).format(
-    new Date(),
-  );
-  const entries = topPage(page).getByTestId('image-entry');
-  await expect(entries).toHaveCount(2);
-  for (const entry of await entries.all()) await expect(entry).toContainText(today);
-  await pressHardwareBack(page);
-  await expect(page).toHaveURL(/\/homepage$/);
-  // The drawer the history was opened from is still open under it.
-  await topPage(page)
-    .getByRole('button', { name: es('My Prompts'), exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/prompts$/);
-  await expect(topPage(page).getByTestId('prompt-entry')).toHaveCount(1);
-  await expect(topPage(page).getByTestId('prompt-entry')).toContainText(prompt.slice(0, 40));
-  await expectNoBlanks(page);
+  await newUserJourney(page, app, captured);
 });
 
 test('account: edit the profile, log out, log in, delete; the deleted account is refused, a new sign-up starts clean', async ({
@@ -536,6 +439,7 @@ test('account: edit the profile, log out, log in, delete; the deleted account is
   // A new sign-up on this device starts with nothing of the deleted account.
   await button('Sign up').click();
   await expect(page).toHaveURL(/\/signup$/);
+  await expectAtRest(page);
   const email = `ben-${Date.now()}@x.test`;
   await field('Username').fill('Ben');
   await field('Email').fill(email);

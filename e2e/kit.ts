@@ -44,6 +44,14 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Waits until the page stack is at rest: one page shows, no longer two while a push or pop animates. A page
+ * whose chunk came in on the way shows its content during its entrance already, beside the page it covers.
+ */
+export async function expectAtRest(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
 

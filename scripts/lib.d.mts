@@ -9,3 +9,29 @@ export function bin(name: string): string;
 /** The dev stack's ports, the app's VITE_* addresses of them and E2E_PORT, on the port block from `base`. */
 export function stackSettings(base: number): Record<string, string>;
 export const e2eSettings: { readonly VITE_SPLASH_MS: string };
+
+export interface E2eStackOptions {
+  /** Starts the message printed when a step fails. */
+  label: string;
+  /** Names the temp folder: "veloria-<folder>-*". */
+  folder: string;
+  /** The first port of the block (see stackSettings). */
+  base: number;
+  /** Show the stack's and the build's output. */
+  verbose?: boolean;
+}
+export interface E2eStack {
+  /** The settings of the stack and the build: pass them to every command that uses them. */
+  env: NodeJS.ProcessEnv;
+  /** The same, with the command's own output hidden unless verbose. */
+  quiet: SpawnOptions;
+  /** The temp folder, removed afterwards. */
+  work: string;
+}
+/** Runs `body` against a throwaway dev stack and end-to-end build; resolves with the exit code, 0 or 1. */
+export function withE2eStack(
+  options: E2eStackOptions,
+  body: (stack: E2eStack) => Promise<void>,
+): Promise<number>;
+/** Runs timing journeys of bench/browser/ in the end-to-end build; throws when one fails. */
+export function runTimings(env: NodeJS.ProcessEnv, files: readonly string[]): Promise<void>;

@@ -1,6 +1,8 @@
-// Shared by the start, test and bench commands: install what is missing and run child commands.
+// Shared by the start, test, bench and screenshot commands: install what is missing, run child commands
+// and set up the throwaway dev stack and build they run against.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -99,3 +101,37 @@ export function stackSettings(base) {
 
 /** End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms. */
 export const e2eSettings = { VITE_SPLASH_MS: '300' };
+
+/**
+ * Runs `body` against a throwaway dev stack and an end-to-end build of the app that uses it, on the port
+ * block from `base`, in a fresh folder "veloria-<folder>-*" of the system's temp folder; then stops the
+ * stack and removes the folder, whatever happened. `body` gets the settings to run its commands with and
+ * throws when it fails. The stack's and the build's output shows with `verbose` only. Resolves with the
+ * exit code: 0, or 1 once "<label>: <reason>" is printed.
+ */
+export async function withE2eStack({ label, folder, base, verbose = false }, body) {
+  const work = mkdtempSync(join(tmpdir(), `veloria-${folder}-`));
+  // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
+  chmodSync(work, 0o711);
+  const env = { ...process.env, ...stackSettings(base), ...e2eSettings, DEVSTACK_DIR: join(work, 'stack') };
+  const quiet = { env, stdio: ['ignore', verbose ? 'inherit' : 'ignore', 'inherit'] };
+  try {
+    if ((await run(bin('tsx'), ['devstack/cli.ts', 'start'], quiet)) !== 0)
+      throw new Error('dev stack start failed');
+    if ((await run('npm', ['run', '--silent', 'build'], quiet)) !== 0) throw new Error('build failed');
+    await body({ env, quiet, work });
+    return 0;
+  } catch (error) {
+    console.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  } finally {
+    await run(bin('tsx'), ['devstack/cli.ts', 'stop'], quiet);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Runs timing journeys of bench/browser/ in the end-to-end build; throws when one fails. */
+export async function runTimings(env, files) {
+  const args = ['test', '--config', 'bench/browser/playwright.config.mjs', '--reporter=line', ...files];
+  if ((await run(bin('playwright'), args, { env })) !== 0) throw new Error('a timing journey failed');
+}

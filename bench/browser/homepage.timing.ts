@@ -1,9 +1,11 @@
 // Home page timings in the built app against the dev stack: from the loading page's hand-over to the home
 // page's first frame, and from a tap on each card, tile and app-bar icon to the first frame of the page it
-// opens, with the page's chunk already loaded (each target is opened once before it is timed).
+// opens (bench/browser/move_probe.ts), with the page's chunk already loaded (each target is opened once
+// before it is timed).
 import type { Page } from '@playwright/test';
 import { createAccount } from '../../devstack/testing.ts';
 import { expect, test } from '../../e2e/kit.ts';
+import { installMoveProbe, timeMove } from './move_probe.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -12,9 +14,6 @@ interface Probe {
   handOver?: number;
   /** The end of the first frame that held the home page's app bar. */
   homeShown?: number;
-  tapAt?: number;
-  /** The end of the first frame that held the page the last tap opened. */
-  pageShown?: number;
 }
 
 declare global {
@@ -23,7 +22,7 @@ declare global {
   }
 }
 
-/** Runs in the page before its scripts: notes the hand-over, the taps and the frames that follow them. */
+/** Runs in the page before its scripts: notes the hand-over and the home page's first frame. */
 function installProbe(): void {
   const probe: Probe = {};
   window.probe = probe;
@@ -42,30 +41,10 @@ function installProbe(): void {
       original(data, unused, url);
     };
   }
-  document.addEventListener(
-    'click',
-    (event) => {
-      probe.tapAt = event.timeStamp;
-      probe.pageShown = undefined;
-    },
-    true,
-  );
-  new MutationObserver((records) => {
+  new MutationObserver(() => {
     if (probe.homeShown === undefined && document.querySelector('[aria-label="Settings"]') !== null) {
       probe.homeShown = -1;
       afterNextPaint((at) => (probe.homeShown = at));
-    }
-    const added = records.some((record) =>
-      [...record.addedNodes].some(
-        (node) =>
-          node instanceof HTMLElement &&
-          node.classList.contains('ion-page') &&
-          node.parentElement?.tagName === 'ION-NAV',
-      ),
-    );
-    if (added && probe.tapAt !== undefined && probe.pageShown === undefined) {
-      probe.pageShown = -1;
-      afterNextPaint((at) => (probe.pageShown = at));
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -76,6 +55,7 @@ const probe = (page: Page): Promise<Probe> => page.evaluate(() => ({ ...window.p
 
 test('home page timings', async ({ page, app }) => {
   await page.addInitScript(installProbe);
+  await page.addInitScript(installMoveProbe);
   const account = await createAccount({ displayName: 'Ada' });
   const handOvers: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
@@ -124,10 +104,8 @@ test('home page timings', async ({ page, app }) => {
           target.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]),
         )
         .toBe(true);
-      await page.mouse.click(x, y);
-      await expect.poll(async () => (await probe(page)).pageShown ?? -1).toBeGreaterThan(0);
-      const { tapAt, pageShown } = await probe(page);
-      if (run > 0 && tapAt !== undefined && pageShown !== undefined) times.push(pageShown - tapAt);
+      const time = await timeMove(page, () => page.mouse.click(x, y));
+      if (run > 0) times.push(time);
       await page.goBack();
       await expect(page).toHaveURL(/\/homepage$/);
     }

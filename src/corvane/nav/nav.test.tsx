@@ -171,12 +171,17 @@ describe('the router', () => {
     mounts = [];
   });
 
-  function start(location: string, firstUser: BaseAuthUser | undefined = signedOut, splash = false) {
+  function start(
+    location: string,
+    firstUser: BaseAuthUser | undefined = signedOut,
+    splash = false,
+    table: PageTable = pages,
+  ) {
     window.history.replaceState(null, '', location);
     const notifier = new AppStateNotifier();
     if (firstUser !== undefined) notifier.update(firstUser);
     if (!splash) notifier.stopShowingSplashImage();
-    const Router = createRouter(notifier, pages);
+    const Router = createRouter(notifier, table);
     render(
       <IonApp>
         <Router />
@@ -228,6 +233,33 @@ describe('the router', () => {
   it('shows an empty page for a route whose page has not landed', async () => {
     start('/videos');
     expect(await screen.findByTestId('empty-page')).toHaveStyle({ background: '#1A1F24' });
+  });
+
+  it('shows a pushed page whose chunk is still coming as the empty stand-in, and its content once the chunk is in', async () => {
+    let arrive: (() => void) | undefined;
+    const Images = lazyPage(
+      () => new Promise((resolve) => (arrive = () => resolve({ default: testPage('Images') }))),
+    );
+    start('/homepage', signedOut, false, { ...pages, Images });
+    await onTop('Homepage');
+    await nav('Homepage', (navigator) => navigator.pushNamed('Images'));
+    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+    await waitFor(() => expect(arrive).toBeDefined());
+    // In the commit the chunk's arrival makes: React's lazy component would hold it back 300 ms more.
+    await act(async () => arrive?.());
+    expect(screen.getByTestId('page-Images')).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-page')).toBeNull();
+    expect(mounts).toEqual(['Homepage', 'Images']);
+  });
+
+  it('shows the error page, and reports it, when the chunk of a page cannot be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Images = lazyPage(() => Promise.reject(new TypeError('chunk offline')));
+    start('/images', signedOut, false, { ...pages, Images });
+    await onTop('Opening');
+    const fatal = errors.mock.calls.filter(([text]) => text === 'Fatal UI error').map(([, error]) => error);
+    expect(fatal.map((error) => (error as Error).message)).toEqual(['chunk offline']);
+    errors.mockRestore();
   });
 
   it.each(['/nowhere', '/login/extra'])(
@@ -475,7 +507,7 @@ describe('lazyPage', () => {
     }
     const Page = lazyPage(async () => ({ default: Mounting }));
     const { rerender } = render(inSuspense(Page));
-    expect(screen.getByText('fallback')).toBeInTheDocument();
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button'));
     rerender(inSuspense(Page));
     expect(screen.getByRole('button')).toHaveTextContent('count 1');

@@ -11,7 +11,6 @@ import {
   createContext,
   type Dispatch,
   type ErrorInfo,
-  lazy,
   type ReactElement,
   type ReactNode,
   type ReactPortal,
@@ -182,10 +181,18 @@ type PageModule = { default: ComponentType };
 /** A page in a chunk of its own; `preload` fetches the chunk ahead of the page's first visit. */
 type LazyPage = ComponentType & { preload: () => Promise<void> };
 
+/** What a lazy page shows: the empty stand-in while its chunk loads, then its page, or the fetch's failure. */
+type LazyContent =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'page'; readonly Page: ComponentType }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /**
- * Once its chunk is in, the page renders in the same frame: React's own lazy component still suspends at
- * its first mount and then holds the reveal for a moment. Each mount keeps the component it started with,
- * so a page that mounted while its chunk loaded is never remounted when the chunk arrives.
+ * Once its chunk is in, the page renders in the same frame; until then it shows the empty stand-in, and
+ * its content in the commit after the chunk has arrived. (React's own lazy component would suspend and
+ * then hold the content back until 300 ms after its fallback showed.) A page that mounted while its chunk
+ * loaded mounts its content once, when the chunk arrives; a failed fetch is thrown to the page's error
+ * boundary.
  */
 export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   let loaded: ComponentType | undefined;
@@ -202,19 +209,38 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPage {
     );
     return pending;
   };
-  const Suspending = lazy(() => preload().then((): PageModule => ({ default: loaded ?? EmptyPage })));
+  const current = (): LazyContent =>
+    loaded === undefined ? { kind: 'loading' } : { kind: 'page', Page: loaded };
   function Page(): ReactElement {
-    const [Shown] = useState<ComponentType>(() => loaded ?? Suspending);
-    return <Shown />;
+    const [content, setContent] = useState<LazyContent>(current);
+    const waiting = content.kind === 'loading';
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      preload().then(
+        () => mounted && setContent(current()),
+        (error: unknown) => mounted && setContent({ kind: 'failed', error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (content.kind === 'failed') throw content.error;
+    return content.kind === 'page' ? <content.Page /> : <EmptyPage />;
   }
   return Object.assign(Page, { preload });
 }
 
-/** Fetches a page's chunk ahead of its first visit; a failed fetch is logged, and the visit tries again. */
-export function preloadPage(name: PageRouteName, pages: PageTable = appPages): void {
-  pages[name]
-    ?.preload?.()
-    .catch((error: unknown) => console.error(`The page ${name} could not be preloaded`, error));
+/**
+ * Fetches a page's chunk ahead of its first visit; resolves once it is in, or once a failed fetch is
+ * logged (the visit then tries again).
+ */
+export async function preloadPage(name: PageRouteName, pages: PageTable = appPages): Promise<void> {
+  try {
+    await pages[name]?.preload?.();
+  } catch (error) {
+    console.error(`The page ${name} could not be preloaded`, error);
+  }
 }
 
 // Each page lands here as a chunk of its own, for example:

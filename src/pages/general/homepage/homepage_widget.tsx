@@ -8,7 +8,7 @@ import { launchURL } from '../../../corvane/corvane_util';
 import { CvnProgressRing, elevationShadow } from '../../../corvane/corvane_widgets';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { type PageRouteName, useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
+import { type PageRouteName, preloadPage, useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { CvnScaffold } from '../../../corvane/scaffold';
 import { lightImpact } from '../../../platform/haptics';
@@ -99,6 +99,13 @@ function MessagesBadge({ page }: { page: HomePage }): ReactNode {
   );
 }
 
+/** Opens the drawer, and fetches the histories' chunks meanwhile: a tap on one of them comes next. */
+function openMenu(page: HomePage): void {
+  page.scaffold.openDrawer();
+  void preloadPage('Images');
+  void preloadPage('prompts');
+}
+
 function AppBar({ page }: { page: HomePage }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
@@ -114,7 +121,7 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
         justifyContent: 'space-between',
       }}
     >
-      <button type="button" aria-label="Menu" onClick={() => page.scaffold.openDrawer()} style={iconButton}>
+      <button type="button" aria-label="Menu" onClick={() => openMenu(page)} style={iconButton}>
         <CvnIcon name="menu" size={30} color={theme.secondaryText} />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>

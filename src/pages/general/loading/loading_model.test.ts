@@ -1,5 +1,6 @@
 import { CvnAppState } from '../../../app_state';
 import { currentUserRows } from '../../../backend/supabase/database/database';
+import { preloadPage } from '../../../corvane/nav/nav';
 import {
   getRemoteConfigBool,
   getRemoteConfigInt,
@@ -18,6 +19,7 @@ vi.mock('../../../custom_code/actions/tracking_transparency_request', () => ({
   trackingTransparencyRequest: vi.fn(),
 }));
 vi.mock('../../auth/last_visit', () => ({ stampLastVisit: vi.fn() }));
+vi.mock('../../../corvane/nav/nav', () => ({ preloadPage: vi.fn() }));
 vi.mock('../../../platform/secure_store', () => ({
   openSecureStore: async () => ({ read: async () => null, write: async () => {} }),
 }));
@@ -35,6 +37,7 @@ beforeAll(() => state.initializePersistedState());
 beforeEach(() => {
   vi.mocked(trackingTransparencyRequest).mockResolvedValue();
   vi.mocked(stampLastVisit).mockResolvedValue();
+  vi.mocked(preloadPage).mockResolvedValue();
 });
 
 describe('where the loading page sends the user (the app is at version 71)', () => {
@@ -56,13 +59,19 @@ describe('routeFromLoading', () => {
     return { calls, goNamedAuth: (name: string) => void calls.push(name), isMounted: () => true };
   };
 
-  it('counts one open, stamps the signed-in user’s row, then goes on', async () => {
+  it('counts one open, stamps the signed-in user’s row, then goes on once the next page’s chunk is in', async () => {
     remote({ version: 71 });
+    let arrive = () => {};
+    vi.mocked(preloadPage).mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
     const before = state.opens;
     const nav = navigator();
-    await routeFromLoading(nav);
+    const routed = routeFromLoading(nav);
+    await vi.waitFor(() => expect(preloadPage).toHaveBeenCalledWith('Homepage'));
     expect(state.opens).toBe(before + 1);
     expect(stampLastVisit).toHaveBeenCalledExactlyOnceWith(currentUserRows);
+    expect(nav.calls).toEqual([]);
+    arrive();
+    await routed;
     expect(nav.calls).toEqual(['Homepage']);
   });
 

@@ -13,7 +13,7 @@ import { stampLastVisit } from '../../auth/last_visit';
 export class LoadingModel extends BackgroundFocusModel {
   // Loading hands over to the home page in most runs: its chunk comes in meanwhile, so it shows at once.
   protected initState(): void {
-    preloadPage('Homepage');
+    void preloadPage('Homepage');
   }
 }
 
@@ -30,7 +30,10 @@ export function loadingDestination(): 'Homepage' | 'NewVersion' {
     : 'Homepage';
 }
 
-/** After the first frame: consent, one more open, the visit stamp, then on to the app. */
+/**
+ * After the first frame: consent, one more open, the visit stamp, then on to the app once the next page's
+ * chunk is in, so that it shows whole at once.
+ */
 export async function routeFromLoading(
   navigator: Pick<CvnNavigator, 'goNamedAuth' | 'isMounted'>,
 ): Promise<void> {
@@ -42,5 +45,7 @@ export async function routeFromLoading(
   const state = CvnAppState.instance;
   state.opens = state.opens + 1;
   await stampLastVisit(currentUserRows);
-  navigator.goNamedAuth(loadingDestination(), navigator.isMounted());
+  const destination = loadingDestination();
+  await preloadPage(destination);
+  navigator.goNamedAuth(destination, navigator.isMounted());
 }
