@@ -2,7 +2,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { createAccount, insertRows, replaceRows, selectRows, type TestAccount } from '../devstack/testing.ts';
 import type { AppStatePreset } from './app_storage.ts';
-import { type App, expect, type StartOptions, test } from './kit.ts';
+import { type App, expect, pressHardwareBack, type StartOptions, test } from './kit.ts';
 
 // The build's defaults for the two link settings.
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.veloria.app';
@@ -185,6 +185,20 @@ test.describe('the drawers', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(top(page).getByRole('navigation', { name: 'drawer' })).toBeVisible();
     expect(homeScreenViews(lines)).toBe(2);
+  });
+
+  test('back pressed while a page from the drawer still slides in takes that page away, not the drawer', async ({
+    page,
+    app,
+  }) => {
+    await startHome(app, page);
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await top(page).getByRole('button', { name: 'My Images', exact: true }).click();
+    // At once: the history still slides in over the home page and its open drawer.
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/homepage$/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(top(page).getByRole('navigation', { name: 'drawer' })).toBeVisible();
   });
 
   test('each entry, card, tile and icon reaches its page; the drawer stays open under it', async ({

@@ -26,6 +26,7 @@ import {
 import type { CorvaneModel } from './corvane_model';
 import { elevationShadow } from './corvane_widgets';
 import type { BackButtonDetail } from './overlays';
+import { useOnTopCheck } from './nav/nav';
 import type { CorvaneFrame } from './page_frame';
 
 export type DrawerSide = 'start' | 'end';
@@ -100,6 +101,7 @@ function DrawerLayer({ side, drawers, width, children }: DrawerLayerProps): Reac
   const dragOffset = useRef(0);
   const [offset, setOffset] = useState(0);
   const outward = side === 'start' ? -1 : 1;
+  const isOnTop = useOnTopCheck();
 
   useLayoutEffect(() => {
     if (!present) return;
@@ -119,15 +121,16 @@ function DrawerLayer({ side, drawers, width, children }: DrawerLayerProps): Reac
   useEffect(() => {
     if (!open) return undefined;
     const onBack = (event: Event): void => {
-      // A drawer of a page covered by another page leaves the back button to the page on top.
-      if (panel.current?.checkVisibility?.() === false) return;
+      // A drawer of a page covered by another page leaves the back button to the page on top, also while
+      // that page still slides in over it.
+      if (!isOnTop()) return;
       (event as CustomEvent<BackButtonDetail>).detail.register(DRAWER_BACK_BUTTON_PRIORITY, () =>
         drawers.closeDrawer(),
       );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [open, drawers]);
+  }, [open, drawers, isOnTop]);
 
   if (!present) return null;
 

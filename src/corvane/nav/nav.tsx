@@ -445,6 +445,19 @@ export function useTopPage(): { onTop: boolean; isOnTop: () => boolean } {
   return { onTop, isOnTop };
 }
 
+/**
+ * A check, at any moment, whether the calling component's page is the top of the stack, also while the
+ * page pushed over it still slides in. Outside every page, and outside the router, it holds.
+ */
+export function useOnTopCheck(): () => boolean {
+  const router = useContext(RouterContext);
+  const pageKey = usePageKey();
+  return useCallback(
+    () => router === null || pageKey === null || router.stack.isTop(pageKey),
+    [router, pageKey],
+  );
+}
+
 /** Runs `didPushNext` whenever another page is pushed over the calling component's page. */
 export function useRouteObserver(didPushNext: () => void): void {
   const pageKey = usePageKey();
