@@ -1,38 +1,20 @@
-// The full-screen image view of the generated image page, in the built app in Chromium at 390x844 against
-// a dev stack of its own: the time from the tap on the picture to the view's first frame and to the end of
+// The full-screen image view of the generated image page, in the end-to-end build at 390x844 with touch
+// against the dev stack: the time from the tap on the picture to the view's first frame and to the end of
 // its 200 ms fade and flight, and the frame times while a pinch, sent as touch input, zooms the image.
-import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Browser, chromium, devices, type Page } from 'playwright-core';
-import { bin, e2eSettings, root, run, stackSettings } from '../scripts/lib.mjs';
+import type { Page } from '@playwright/test';
+import { createAccount, insertRows } from '../../devstack/testing.ts';
+import { test } from '../../e2e/kit.ts';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 26000);
 const OPENS = Number(process.env.BENCH_RUNS ?? 10);
 /** Touch moves of the pinch, one per display frame at 60 Hz. */
 const PINCH_MOVES = 90;
 const FRAME_MS = 1000 / 60;
 
-const work = mkdtempSync(join(tmpdir(), 'veloria-bench-view-'));
-// The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
-chmodSync(work, 0o711);
-const settings: Record<string, string> = stackSettings(base);
-// The dev-stack helpers below read the stack's ports from the environment.
-Object.assign(process.env, settings, e2eSettings, { DEVSTACK_DIR: join(work, 'stack') });
-const quiet: SpawnOptions = {
-  stdio: ['ignore', process.env.BENCH_VERBOSE ? 'inherit' : 'ignore', 'inherit'],
-};
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 };
-
-async function devstack(command: 'start' | 'stop'): Promise<void> {
-  if ((await run(bin('tsx'), ['devstack/cli.ts', command], quiet)) !== 0)
-    throw new Error(`dev stack ${command} failed`);
-}
 
 interface OpenTimes {
   /** From the tap to the first frame that holds the view (the flying copy on the thumbnail, the page at 0). */
@@ -122,45 +104,10 @@ async function pinchFrameTimes(page: Page): Promise<{ intervals: number[]; scale
   return { intervals: frames.slice(1).map((at, i) => at - frames[i]), scale };
 }
 
-let preview: ChildProcess | undefined;
-let browser: Browser | undefined;
-await devstack('start');
-try {
-  const out = join(work, 'dist');
-  if (
-    (await run(bin('vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], quiet)) !== 0
-  )
-    throw new Error('vite build failed');
-  const previewPort = settings.E2E_PORT;
-  preview = spawn(
-    bin('vite'),
-    ['preview', '--outDir', out, '--host', '127.0.0.1', '--port', previewPort, '--strictPort'],
-    { cwd: root, stdio: 'ignore' },
-  );
-  const url = `http://127.0.0.1:${previewPort}`;
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      if ((await fetch(`${url}/`)).ok) break;
-    } catch {
-      if (attempt > 100) throw new Error(`vite preview did not answer on ${url}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
-  const { createAccount, insertRows } = await import('../devstack/testing.ts');
-  const { authSessionRecord, seedBrowserStorage } = await import('../e2e/app_storage.ts');
+test('the full-screen image view: opening and pinching', async ({ page, app }) => {
   const account = await createAccount({ displayName: 'Bench' });
   await insertRows('users', [{ uid: account.uid, Images: 0 }]);
-
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('addressunreachable'));
-  // tsx names the functions in the page scripts below through a helper of its own, which the page lacks.
-  await context.addInitScript('window.__name = (fn) => fn;');
-  const page = await context.newPage();
-  await page.goto(`${url}/assets/images/GIF_NOIR_2.gif`);
-  await page.evaluate(seedBrowserStorage, { entries: {}, session: authSessionRecord(account) });
-  await page.goto(`${url}/generatedImage`);
+  await app.start({ account, path: '/generatedImage' });
   // A variation first, so that the view shows a generated 1024x1024 image.
   await page.locator('textarea').fill('a lighthouse at dusk');
   const before = await page.getByTestId('generated-image').getAttribute('src');
@@ -207,9 +154,4 @@ try {
       `(${(1000 / quantile(intervals, 0.5)).toFixed(0)} fps), p95 ${ms(quantile(intervals, 0.95))}, ` +
       `max ${ms(Math.max(...intervals))}, over 1.5 frames: ${slow}`,
   );
-} finally {
-  await browser?.close();
-  preview?.kill();
-  await devstack('stop');
-  rmSync(work, { recursive: true, force: true });
-}
+});
