@@ -224,8 +224,24 @@ export function CvnProgressRing({ failed = false }: { failed?: boolean }): React
   );
 }
 
+/** The ring over a whole page, in the page's `background` (the theme's by default). */
+export function CvnPageProgressRing({
+  failed,
+  background,
+}: {
+  failed: boolean;
+  background?: string;
+}): ReactNode {
+  const theme = useCorvaneTheme();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: background ?? theme.primaryBackground }}>
+      <CvnProgressRing failed={failed} />
+    </div>
+  );
+}
+
 /** Says that a first load failed and is being tried again, in the user's language. */
-export function LoadRetryNote(): ReactNode {
+function LoadRetryNote(): ReactNode {
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
   return (

@@ -7,7 +7,7 @@ import { currentUserRows, UploadedImagesTable } from '../../backend/supabase/dat
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { useBuildQuery } from '../../corvane/build_query';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
-import { BusySpinner, CvnButtonWidget, LoadRetryNote } from '../../corvane/corvane_widgets';
+import { CvnButtonWidget, CvnProgressRing } from '../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import {
@@ -22,15 +22,6 @@ import {
 const LONG_PRESS_MS = 500;
 // A finger that moves this far is scrolling the grid, not pressing a picture.
 const LONG_PRESS_SLOP_PX = 10;
-
-function ProgressRing({ color, failed = false }: { color: string; failed?: boolean }): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <BusySpinner size={50} color={color} />
-      {failed && <LoadRetryNote />}
-    </div>
-  );
-}
 
 /** One earlier upload: a tap picks it, a long press offers it for deletion. */
 function UploadCell({
@@ -122,7 +113,7 @@ function DeleteControl({ onDelete }: { onDelete: () => Promise<void> }): ReactNo
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
   const records = useUserRecords();
-  if (records === undefined) return <ProgressRing color={theme.primary} />;
+  if (records === undefined) return <CvnProgressRing />;
   if (records.length === 0) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -177,7 +168,7 @@ export function UploaderWidget({
   const urls = (uploads.data ?? []).flatMap((row) => (row.url === null ? [] : [row.url]));
 
   let grid: ReactNode;
-  if (!uploads.hasData) grid = <ProgressRing color={theme.primary} failed={uploads.error !== undefined} />;
+  if (!uploads.hasData) grid = <CvnProgressRing failed={uploads.error !== undefined} />;
   else if (urls.length === 0)
     grid = (
       <div style={{ width: 200, height: 200, margin: '0 auto' }}>

@@ -4,7 +4,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { CorvaneIconButton } from '../../corvane/corvane_icon_button';
 import { getWidgetBoundingBox } from '../../corvane/corvane_util';
-import { BusySpinner, CvnButtonWidget, LoadRetryNote, type AsyncAction } from '../../corvane/corvane_widgets';
+import { CvnButtonWidget, type AsyncAction } from '../../corvane/corvane_widgets';
 import { CvnIcon, type IconName } from '../../corvane/icons';
 import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
@@ -17,27 +17,6 @@ const COPIED_GREEN = '#30AF6A';
 
 export const urbanist = (color: string, fontSize: number): CSSProperties =>
   textStyleToCss({ fontFamily: 'Urbanist', color, fontSize });
-
-/** The page while its first `users` row query has not answered. */
-export function PageProgressRing({ failed }: { failed: boolean }): ReactNode {
-  const theme = useCorvaneTheme();
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: theme.primaryBackground,
-      }}
-    >
-      <BusySpinner size={50} color={theme.primary} />
-      {failed && <LoadRetryNote />}
-    </div>
-  );
-}
 
 /** The page: an app bar with only the back control over a bordered box filling the rest. */
 export function GeneratorScaffold({

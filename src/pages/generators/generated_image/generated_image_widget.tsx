@@ -13,7 +13,7 @@ import {
   useCorvaneTheme,
 } from '../../../corvane/corvane_theme';
 import { getWidgetBoundingBox, valueOrDefault } from '../../../corvane/corvane_util';
-import { CvnProgressRing } from '../../../corvane/corvane_widgets';
+import { CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
@@ -109,11 +109,7 @@ function GeneratedImagePage(): ReactNode {
   const users = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
 
   if (!users.hasData)
-    return (
-      <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
-        <CvnProgressRing failed={users.error !== undefined} />
-      </div>
-    );
+    return <CvnPageProgressRing failed={users.error !== undefined} background={PAGE_BACKGROUND} />;
   const usersRow = users.data?.[0];
 
   const imageUrl = valueOrDefault(appState.image, settings.stockPictureUrl);

@@ -7,7 +7,7 @@ import { currentUserRows, UsersTable } from '../../../backend/supabase/database/
 import { imageDescriptionAnimations, animateOnPageLoad } from '../../../corvane/corvane_animations';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme';
-import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
+import { CvnButtonWidget, CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { CvnIcon } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
@@ -21,7 +21,6 @@ import {
   GeneratorScaffold,
   Exchange,
   IdleView,
-  PageProgressRing,
   urbanist,
   UserBubble,
 } from '../chat_bubbles';
@@ -40,7 +39,7 @@ function ImageDescriptionPage(): ReactNode {
   const texts = useCvnLocalizations();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
-  if (!user.hasData) return <PageProgressRing failed={user.error !== undefined} />;
+  if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
 
   const view: ImageDescriptionView = { texts, safeSetState: page.safeSetState, navigator };
   const openUploader = () =>

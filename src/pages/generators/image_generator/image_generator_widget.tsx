@@ -4,7 +4,7 @@ import { SignedInOnly } from '../../../auth/signed_in_only';
 import { currentUserRows, UsersTable } from '../../../backend/supabase/database/database';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme';
-import { CvnProgressRing } from '../../../corvane/corvane_widgets';
+import { CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
@@ -29,12 +29,7 @@ function ImageGeneratorPage(): ReactNode {
   useShownSizeOnReturn(model);
   const users = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
 
-  if (!users.hasData)
-    return (
-      <div style={{ position: 'absolute', inset: 0, background: theme.primaryBackground }}>
-        <CvnProgressRing failed={users.error !== undefined} />
-      </div>
-    );
+  if (!users.hasData) return <CvnPageProgressRing failed={users.error !== undefined} />;
   const usersRow = users.data?.[0];
 
   const urbanist = (fontSize: number, color: string) =>

@@ -9,6 +9,7 @@ import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { CorvaneLanguageSelector } from '../../../corvane/corvane_language_selector';
 import { useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { setAppLanguage } from '../../../corvane/corvane_util';
+import { CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { focusBackground } from '../../../corvane/focus_node';
 import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
@@ -22,7 +23,6 @@ import {
   GeneratorScaffold,
   Exchange,
   IdleView,
-  PageProgressRing,
   urbanist,
   UserBubble,
 } from '../chat_bubbles';
@@ -45,7 +45,7 @@ function PromptGeneratorPage(): ReactNode {
   const texts = useCvnLocalizations();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
-  if (!user.hasData) return <PageProgressRing failed={user.error !== undefined} />;
+  if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
 
   const view: PromptGeneratorView = {
     texts,
