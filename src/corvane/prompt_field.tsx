@@ -95,6 +95,29 @@ export function CvnPromptField({
     return controller.subscribe(sync);
   }, [controller, minLines, maxLines]);
 
+  // A field that opens with text fits at once; its lines wrap anew when its width settles later (a page
+  // sliding in, a font arriving). The fit changes only the height, so it waits for the next frame rather
+  // than resizing the observed box inside the observer's own callback.
+  useEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    fitHeight(element, minLines, maxLines);
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => fitHeight(element, minLines, maxLines));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [minLines, maxLines]);
+
   const clear = (): void => {
     controller.clear();
     page.safeSetState();
@@ -140,6 +163,7 @@ export function CvnPromptField({
           padding: 0,
           margin: 0,
           overflowY: 'auto',
+          lineHeight: DEFAULT_LINE_HEIGHT,
           ...textStyle,
         }}
       />

@@ -32,15 +32,9 @@ function ImageGeneratorPage(): ReactNode {
   if (!users.hasData) return <CvnPageProgressRing failed={users.error !== undefined} />;
   const usersRow = users.data?.[0];
 
-  const urbanist = (fontSize: number, color: string) =>
-    textStyleToCss(
-      TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Urbanist',
-        useFontCatalogue: true,
-        fontSize,
-        color,
-      }),
-    );
+  const sectionLabel = textStyleToCss(
+    TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Urbanist', useFontCatalogue: true, fontSize: 16 }),
+  );
   const back = (): void => {
     safeSetState(() => {
       appState.prompt = '';
@@ -94,13 +88,13 @@ function ImageGeneratorPage(): ReactNode {
         >
           <div style={{ padding: 10 }}>
             <ImagePromptField page={page} maxLines={10} hintKey="0r342511" />
-            <div style={{ ...urbanist(16, theme.secondaryText), marginTop: 20 }}>
+            <div style={{ ...sectionLabel, marginTop: 20 }}>
               {texts.getText('sevzxzex')}
             </div>
             <div style={{ marginTop: 20 }}>
               <SizeChips model={model} page="imageGenerator" safeSetState={safeSetState} />
             </div>
-            <div style={{ ...urbanist(16, theme.secondaryText), marginTop: 20 }}>
+            <div style={{ ...sectionLabel, marginTop: 20 }}>
               {texts.getText('2xu76tlf')}
             </div>
             <div style={{ marginTop: 20 }}>
