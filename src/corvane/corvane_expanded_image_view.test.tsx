@@ -4,8 +4,8 @@ import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CorvaneExpandedImageView } from './corvane_expanded_image_view';
 import { Hero } from './hero';
-import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from './nav/nav';
-import { openExpandedImageView } from './open_expanded_image_view';
+import { AppStateNotifier, createRouter } from './nav/nav';
+import { useExpandedImageViewOpener } from './open_expanded_image_view';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -52,23 +52,30 @@ describe('CorvaneExpandedImageView', () => {
   });
 
   it('opens over the page, which keeps its state, and the close button returns to it', async () => {
-    let navigator: CvnNavigator | undefined;
     function Home(): ReactElement {
-      navigator = useCvnNavigator();
+      const open = useExpandedImageViewOpener();
       const [taps, setTaps] = useState(0);
       return (
         <div>
           <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
           <Hero tag={URL_A}>
-            <img src={URL_A} alt="thumbnail" />
+            <button onClick={() => open(URL_A, URL_A)}>
+              <img src={URL_A} alt="thumbnail" />
+            </button>
           </Hero>
         </div>
       );
     }
     start(Home);
     fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }));
-    await act(async () => openExpandedImageView(navigator as CvnNavigator, URL_A, URL_A));
+    // A double tap, and a third tap once the first view is on its way, open one view.
+    const thumbnail = screen.getByRole('button', { name: 'thumbnail' });
+    fireEvent.click(thumbnail);
+    fireEvent.click(thumbnail);
     const view = await screen.findByTestId('expanded-image-view');
+    fireEvent.click(thumbnail);
+    await act(async () => {});
+    expect(screen.getAllByTestId('expanded-image-view')).toHaveLength(1);
     expect(view.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
     fireEvent.click(within(view).getByRole('button', { name: 'close' }));
     await waitFor(() => expect(screen.queryByTestId('expanded-image-view')).toBeNull());

@@ -7,8 +7,7 @@ import { getWidgetBoundingBox } from '../../corvane/corvane_util';
 import { Hero } from '../../corvane/hero';
 import { CvnIcon } from '../../corvane/icons';
 import { useCvnLocalizations } from '../../corvane/internationalization';
-import { useCvnNavigator } from '../../corvane/nav/nav';
-import { openExpandedImageView } from '../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../corvane/open_expanded_image_view';
 import { useCorvanePage } from '../../corvane/page_frame';
 import { ResourceList, RowDivider } from '../resource_list';
 import {
@@ -24,7 +23,7 @@ const GREY = '#95A1AC';
 function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number }): ReactNode {
   const t = useCvnLocalizations();
   const theme = useCorvaneTheme();
-  const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const shareButton = useRef<HTMLSpanElement>(null);
   const picture = examplePicture(row, index);
   return (
@@ -42,7 +41,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
         <button
           type="button"
           aria-label="Open the picture"
-          onClick={() => openExpandedImageView(navigator, picture.url, picture.tag)}
+          onClick={() => openExpandedImageView(picture.url, picture.tag)}
           style={{
             display: 'block',
             width: '100%',

@@ -18,7 +18,7 @@ import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
-import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -104,6 +104,7 @@ function GeneratedImagePage(): ReactNode {
   const texts = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const generation = useImageGenerationPage(page);
   const shareButton = useRef<HTMLSpanElement>(null);
   const users = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
@@ -180,7 +181,7 @@ function GeneratedImagePage(): ReactNode {
             <button
               type="button"
               aria-label="open image"
-              onClick={() => openExpandedImageView(navigator, imageUrl, imageUrl)}
+              onClick={() => openExpandedImageView(imageUrl, imageUrl)}
               style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
             >
               <Hero tag={imageUrl} style={{ width: 250, height: 150 }}>

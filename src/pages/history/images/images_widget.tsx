@@ -12,8 +12,7 @@ import { DeleteImageWidget } from '../../../components/delete_image/delete_image
 import { useBuildQuery } from '../../../corvane/build_query';
 import { Hero } from '../../../corvane/hero';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
-import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -74,7 +73,7 @@ interface ImageActions {
 }
 
 function useImageActions(page: ImagesFrame): ImageActions {
-  const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const latest = useRef(page);
   useEffect(() => {
     latest.current = page;
@@ -85,9 +84,9 @@ function useImageActions(page: ImagesFrame): ImageActions {
       download: (row) => void download(latest.current, row.image ?? ''),
       copyPrompt: (row) => void copyWithNotice(typedPrompt(row), 'Prompt copied to clipboard !'),
       delete: (row) => void openDeleteImageSheet(latest.current, row),
-      openFullScreen: (row) => openExpandedImageView(navigator, row.image ?? '', String(row.id)),
+      openFullScreen: (row) => openExpandedImageView(row.image ?? '', String(row.id)),
     }),
-    [navigator],
+    [openExpandedImageView],
   );
 }
 
