@@ -369,7 +369,14 @@ export function HomepageWidget(): ReactNode {
             <GeneratorCard
               picture={image('idle.gif')}
               pictureSize={{ width: 200, height: 200 }}
-              pictureStyle={{ height: 150, marginTop: 20, borderRadius: 300 }}
+              // No width: the picture keeps its proportions (a circle for the square picture).
+              pictureStyle={{
+                height: 150,
+                width: 'auto',
+                alignSelf: 'center',
+                marginTop: 20,
+                borderRadius: 300,
+              }}
               icon="font_awesome_f56b"
               label={t.getText('chux6wmk')}
               onTap={() => navigator.pushNamed('PromptGenerator')}

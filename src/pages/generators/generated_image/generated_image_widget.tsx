@@ -123,8 +123,15 @@ function GeneratedImagePage(): ReactNode {
       endDrawerWidth="80%"
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {/* The title wraps rather than being cut: the longer translations need two lines. */}
         <header
-          style={{ display: 'flex', alignItems: 'center', flex: '0 0 56px', background: PAGE_BACKGROUND }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: '0 0 auto',
+            minHeight: 56,
+            background: PAGE_BACKGROUND,
+          }}
         >
           <button
             type="button"
@@ -132,7 +139,7 @@ function GeneratedImagePage(): ReactNode {
             onClick={() => navigator.safePop()}
             style={{
               flex: '0 0 56px',
-              height: '100%',
+              alignSelf: 'stretch',
               display: 'flex',
               justifyContent: 'flex-end',
               alignItems: 'center',
@@ -155,11 +162,10 @@ function GeneratedImagePage(): ReactNode {
               ),
               flex: 1,
               minWidth: 0,
-              margin: '0 0 0 16px',
+              margin: '4px 0 4px 16px',
               textAlign: 'start',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
             }}
           >
             {texts.getText('ibv49w1f')}
