@@ -99,7 +99,7 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
   const description = `The image at ${url} shows a scene matching "${instruction(' ', 'English')}", in soft light with rich detail.`;
   await expect(page.getByTestId('answer-text')).toHaveText(description);
 
-  await page.getByRole('button', { name: 'repeat' }).click();
+  await page.getByRole('button', { name: 'Repeat', exact: true }).click();
   await expect(page.getByTestId('answer-text')).toContainText('POSSIBLE  of this image');
   expect(await descriptionRequests()).toEqual([
     [instruction(' ', 'English'), url],
@@ -107,7 +107,7 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
   ]);
   const repeated = await page.getByTestId('answer-text').textContent();
 
-  await page.getByRole('button', { name: 'content_copy' }).click();
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Prompt copied ... !');
   expect(await captured.clipboard()).toEqual([repeated]);
 

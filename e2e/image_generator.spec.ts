@@ -179,7 +179,7 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
   });
   await app.start({ account, path: PATH, pausedClock: true });
   // Page time stands still: it moves on until the page has its users row.
-  const history = page.getByRole('button', { name: 'history' });
+  const history = page.getByRole('button', { name: 'My Prompts', exact: true });
   await expect
     .poll(
       async () => {
@@ -217,7 +217,7 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
 test('My Prompts shows the empty state to a user without prompts', async ({ page, app }) => {
   const account = await signedInUser(0);
   await app.start({ account, path: PATH });
-  await page.getByRole('button', { name: 'history' }).click();
+  await page.getByRole('button', { name: 'My Prompts', exact: true }).click();
   await expect(page.getByRole('navigation', { name: 'end drawer' })).toContainText('Nothing to see here...!');
 });
 

@@ -1,27 +1,15 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CorvaneExpandedImageView } from './corvane_expanded_image_view';
 import { Hero } from './hero';
-import { AppStateNotifier, createRouter } from './nav/nav';
 import { useExpandedImageViewOpener } from './open_expanded_image_view';
-
-setupIonicReact({ mode: 'md', animated: false });
+import { renderRouter } from '../test/render_router';
 
 const URL_A = 'https://images.example/a.png';
 
 function start(Home: () => ReactElement): void {
-  window.history.replaceState(null, '', '/homepage');
-  const notifier = new AppStateNotifier();
-  notifier.update(null);
-  notifier.stopShowingSplashImage();
-  const Router = createRouter(notifier, { Homepage: Home });
-  render(
-    <IonApp>
-      <Router />
-    </IonApp>,
-  );
+  renderRouter('/homepage', { Homepage: Home });
 }
 
 describe('CorvaneExpandedImageView', () => {
@@ -35,7 +23,7 @@ describe('CorvaneExpandedImageView', () => {
     expect(picture).toHaveAttribute('src', URL_A);
     expect(picture).toHaveStyle({ objectFit: 'contain', width: '100%', height: '100%' });
     expect(picture?.closest('[data-hero-tag]')).toHaveAttribute('data-hero-tag', URL_A);
-    const close = within(view).getByRole('button', { name: 'close' });
+    const close = within(view).getByRole('button', { name: 'Close' });
     expect(close.querySelector('[data-icon="close"]')).toHaveStyle({
       width: '32px',
       backgroundColor: '#FFFFFF',
@@ -77,7 +65,7 @@ describe('CorvaneExpandedImageView', () => {
     await act(async () => {});
     expect(screen.getAllByTestId('expanded-image-view')).toHaveLength(1);
     expect(view.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
-    fireEvent.click(within(view).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(view).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('expanded-image-view')).toBeNull());
     expect(screen.getByRole('button', { name: 'taps 1' })).toBeInTheDocument();
   });

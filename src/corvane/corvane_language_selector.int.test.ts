@@ -105,7 +105,9 @@ describe('language selector in the browser', () => {
             flagTextGap: 8,
           });
         }
-        const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="language-flag"] img')];
+        const pictures = [
+          ...document.querySelectorAll<HTMLImageElement>('[data-testid="language-flag"] img'),
+        ];
         await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
         return pictures.map((picture) => ({
           sameOrigin: new URL(picture.src).origin === location.origin,

@@ -30,7 +30,7 @@ describe('page drawers in Chromium', () => {
     await page.getByRole('button', { name: 'My Images' }).click();
     await expect.poll(() => visible('images page')).toBe(true);
     expect(await page.getByText('menu of home 1').count()).toBe(1);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => visible('menu of home 1')).toBe(true);
 
     // A new home page on top: its drawer is closed, the one below stays open.
@@ -66,7 +66,7 @@ describe('the prompt field in Chromium', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     const field = page.getByPlaceholder('Ex: A SuperHero Cat...').last();
     await field.pressSequentially('a cat');
-    const clear = page.getByRole('button', { name: 'clear' });
+    const clear = page.getByRole('button', { name: 'Clear', exact: true });
     await page.clock.runFor(999);
     expect(await clear.count()).toBe(0);
     await page.clock.runFor(1);

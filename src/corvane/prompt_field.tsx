@@ -16,6 +16,7 @@ import { PROMPT_FIELD_DEBOUNCE_MS } from './debounce';
 import type { FocusNode } from './focus_node';
 import { CvnIcon } from './icons';
 import type { TextEditingController } from './text_controller';
+import { useControlNames } from './control_names';
 
 export interface PromptFieldBorder {
   color: string;
@@ -74,6 +75,7 @@ export function CvnPromptField({
   clearIconColor = '#95A1AC',
   style,
 }: CvnPromptFieldProps): ReactNode {
+  const controlName = useControlNames();
   const field = useRef<HTMLTextAreaElement | null>(null);
   const attach = useCallback(
     (element: HTMLTextAreaElement | null) => {
@@ -170,7 +172,7 @@ export function CvnPromptField({
       {controller.text !== '' && (
         <button
           type="button"
-          aria-label="clear"
+          aria-label={controlName('clear')}
           onClick={clear}
           style={{
             border: 'none',

@@ -9,6 +9,7 @@ import { CvnProgressRing } from '../corvane/corvane_widgets';
 import { backToHomepage, useCvnNavigator } from '../corvane/nav/nav';
 import type { CorvaneFrame } from '../corvane/page_frame';
 import { CvnScaffold } from '../corvane/scaffold';
+import { useControlNames } from '../corvane/control_names';
 
 export function ResourceList<R extends SupabaseDataRow>({
   page,
@@ -23,6 +24,7 @@ export function ResourceList<R extends SupabaseDataRow>({
 }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   const rows = useBuildQuery(page, query);
   return (
     <CvnScaffold
@@ -32,6 +34,7 @@ export function ResourceList<R extends SupabaseDataRow>({
     >
       <header style={{ flexShrink: 0, height: 60, display: 'flex', alignItems: 'center' }}>
         <CorvaneIconButton
+          label={controlName('back')}
           icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
           borderRadius={30}
           buttonSize={60}

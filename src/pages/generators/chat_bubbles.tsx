@@ -9,6 +9,7 @@ import { CvnIcon, type IconName } from '../../corvane/icons';
 import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
+import { useControlNames } from '../../corvane/control_names';
 
 const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
 const GREY = '#95A1AC';
@@ -32,6 +33,7 @@ export function GeneratorScaffold({
   children: ReactNode;
 }): ReactNode {
   const theme = useCorvaneTheme();
+  const controlName = useControlNames();
   const box: CSSProperties = {
     border: `1px solid ${theme.lineColor}`,
     borderRadius: 8,
@@ -46,7 +48,7 @@ export function GeneratorScaffold({
       <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={controlName('back')}
           onClick={onBack}
           style={{
             border: 'none',
@@ -135,8 +137,9 @@ export interface BubbleButton {
 function AnswerButton({ icon, label, onPressed, showLoadingIndicator }: BubbleButton): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   return (
-    <span ref={ref} title={label} style={{ display: 'inline-flex' }}>
+    <span ref={ref} style={{ display: 'inline-flex' }}>
       <CorvaneIconButton
+        label={label}
         icon={{ name: icon, size: 20, color: BUTTON_ICON }}
         borderRadius={30}
         buttonSize={35}

@@ -18,6 +18,7 @@ import type { CorvaneFrame } from '../../corvane/page_frame';
 import { CvnSearchField } from '../../corvane/search_field';
 import { TextEditingController } from '../../corvane/text_controller';
 import { copyToClipboard } from '../../platform/clipboard';
+import { useControlNames } from '../../corvane/control_names';
 
 export const HISTORY_BACKGROUND = '#1A1F24';
 const DATE_MAX_CHARS = 16;
@@ -64,6 +65,7 @@ export function HistoryPage({
   children: ReactNode;
 }): ReactNode {
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   return (
     <div
       style={{
@@ -87,6 +89,7 @@ export function HistoryPage({
         }}
       >
         <CorvaneIconButton
+          label={controlName('back')}
           icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
           borderRadius={30}
           buttonSize={60}
@@ -199,6 +202,8 @@ export function entryDate(createdAt: Date | null, locale: string): string {
 
 export interface EntryAction {
   icon: IconName;
+  /** Its name for screen readers, in the user's language. */
+  label: string;
   color: string;
   onTap: () => void;
 }
@@ -223,11 +228,11 @@ export function EntryHeader({
     <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
       <span style={{ ...look.date, flex: '1 1 auto' }}>{date}</span>
       <span style={{ display: 'flex', gap: 20 }}>
-        {actions.map(({ icon, color, onTap }) => (
+        {actions.map(({ icon, label, color, onTap }) => (
           <button
             key={icon}
             type="button"
-            aria-label={icon}
+            aria-label={label}
             onClick={onTap}
             style={{
               border: 'none',

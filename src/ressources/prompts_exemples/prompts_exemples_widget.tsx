@@ -17,11 +17,13 @@ import {
   queryPromptsExemples,
   sharePrompt,
 } from './prompts_exemples_model';
+import { useControlNames } from '../../corvane/control_names';
 
 const GREY = '#95A1AC';
 
 function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number }): ReactNode {
   const t = useCvnLocalizations();
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   const openExpandedImageView = useExpandedImageViewOpener();
   const shareButton = useRef<HTMLSpanElement>(null);
@@ -40,7 +42,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
       >
         <button
           type="button"
-          aria-label="Open the picture"
+          aria-label={controlName('openImage')}
           onClick={() => openExpandedImageView(picture.url, picture.tag)}
           style={{
             display: 'block',
@@ -90,6 +92,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <CorvaneIconButton
+            label={controlName('copy')}
             icon={{ name: 'content_copy', size: 25, color: GREY }}
             borderRadius={30}
             buttonSize={40}
@@ -97,6 +100,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
           />
           <span ref={shareButton} style={{ display: 'flex', marginRight: 15 }}>
             <CorvaneIconButton
+              label={controlName('share')}
               icon={{ name: 'share_sharp', size: 25, color: GREY }}
               borderRadius={30}
               buttonSize={40}

@@ -4,8 +4,10 @@ import { openRequestSheet } from '../../../components/request/request_widget';
 import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
+import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
 import type { SheetOpener } from '../../../corvane/page_frame';
+import { useControlNames } from '../../../corvane/control_names';
 
 /** Back: the page below shows again as it was left. */
 export function popCurrentPage(navigator: Pick<CvnNavigator, 'pop'>): void {
@@ -21,7 +23,9 @@ export function SupportAppBar({
   icon: IconName;
 }): ReactNode {
   const theme = useCorvaneTheme();
+  const t = useCvnLocalizations();
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   return (
     <header
       style={{
@@ -35,6 +39,7 @@ export function SupportAppBar({
       }}
     >
       <CorvaneIconButton
+        label={controlName('back')}
         icon={{ name: 'arrow_back_rounded', size: 30, color: theme.secondaryText }}
         borderRadius={30}
         buttonSize={60}
@@ -43,7 +48,7 @@ export function SupportAppBar({
       />
       <button
         type="button"
-        aria-label="Contact us"
+        aria-label={t.getText('rlade9nn')}
         onClick={() => void openRequestSheet(page)}
         style={{
           border: 'none',

@@ -22,6 +22,7 @@ import {
   queryUserRequests,
   showsAdsCarousel,
 } from './homepage_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 type HomePage = CorvaneFrame<HomepageModel>;
 
@@ -80,6 +81,7 @@ function CountBadge({ count }: { count: string }): ReactNode {
 
 /** The mail icon with the number of answers the user has not read; a tap opens the messages page. */
 function MessagesBadge({ page }: { page: HomePage }): ReactNode {
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   const requests = useBuildQuery(page, queryUserRequests);
@@ -89,7 +91,7 @@ function MessagesBadge({ page }: { page: HomePage }): ReactNode {
   return (
     <button
       type="button"
-      aria-label="Messages"
+      aria-label={controlName('messages')}
       onClick={() => navigator.pushNamed('Messages')}
       style={{ ...iconButton, position: 'relative' }}
     >
@@ -108,6 +110,8 @@ function openMenu(page: HomePage): void {
 
 function AppBar({ page }: { page: HomePage }): ReactNode {
   const theme = useCorvaneTheme();
+  const t = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   return (
     <header
@@ -121,14 +125,19 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
         justifyContent: 'space-between',
       }}
     >
-      <button type="button" aria-label="Menu" onClick={() => openMenu(page)} style={iconButton}>
+      <button
+        type="button"
+        aria-label={controlName('menu')}
+        onClick={() => openMenu(page)}
+        style={iconButton}
+      >
         <CvnIcon name="menu" size={30} color={theme.secondaryText} />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
         <MessagesBadge page={page} />
         <button
           type="button"
-          aria-label="FAQs"
+          aria-label={t.getText('3ydgj5ou')}
           onClick={() => navigator.pushNamed('FAQs')}
           style={iconButton}
         >
@@ -136,7 +145,7 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
         </button>
         <button
           type="button"
-          aria-label="Settings"
+          aria-label={controlName('settings')}
           onClick={() => page.scaffold.openEndDrawer()}
           style={iconButton}
         >
@@ -149,12 +158,13 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
 
 /** One ad: its picture; without a link, an empty page that cannot be tapped. */
 function AdItem({ row }: { row: AdsRow }): ReactNode {
+  const controlName = useControlNames();
   const link = row.android ?? '';
   if (link === '') return null;
   return (
     <button
       type="button"
-      aria-label="Ad"
+      aria-label={controlName('ad')}
       onClick={() =>
         void launchURL(link).catch((error: unknown) => console.error('Could not open the ad:', error))
       }

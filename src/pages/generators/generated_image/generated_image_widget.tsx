@@ -34,6 +34,7 @@ import { SizeChips } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
 import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { GeneratedImageModel } from './generated_image_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const PAGE_BACKGROUND = '#1A1F24';
 const LIGHT_TEXT = '#E0E0E0';
@@ -42,13 +43,16 @@ const WHITE = '#FFFFFF';
 
 function ImageActionButton({
   icon,
+  label,
   onPressed,
 }: {
   icon: IconName;
+  label: string;
   onPressed: () => Promise<void>;
 }): ReactNode {
   return (
     <CorvaneIconButton
+      label={label}
       icon={{ name: icon, size: 20, color: LIGHT_TEXT }}
       borderRadius={30}
       buttonSize={35}
@@ -102,6 +106,7 @@ function GeneratedImagePage(): ReactNode {
   const page = useCorvanePage(GeneratedImageModel, { screenName: 'GeneratedImage' });
   const { model, appState } = page;
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   const openExpandedImageView = useExpandedImageViewOpener();
@@ -135,7 +140,7 @@ function GeneratedImagePage(): ReactNode {
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={controlName('back')}
             onClick={() => navigator.safePop()}
             style={{
               flex: '0 0 56px',
@@ -186,7 +191,7 @@ function GeneratedImagePage(): ReactNode {
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <button
               type="button"
-              aria-label="open image"
+              aria-label={controlName('openImage')}
               onClick={() => openExpandedImageView(imageUrl, imageUrl)}
               style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
             >
@@ -208,12 +213,28 @@ function GeneratedImagePage(): ReactNode {
                 justifyContent: 'space-between',
               }}
             >
-              <ImageActionButton icon="link" onPressed={() => copyLink(theme)} />
-              <ImageActionButton icon="download" onPressed={() => download(page, theme)} />
+              <ImageActionButton
+                icon="link"
+                label={controlName('copyLink')}
+                onPressed={() => copyLink(theme)}
+              />
+              <ImageActionButton
+                icon="download"
+                label={controlName('download')}
+                onPressed={() => download(page, theme)}
+              />
               <span ref={shareButton} style={{ display: 'inline-flex' }}>
-                <ImageActionButton icon="share_sharp" onPressed={() => share(theme, shareButton.current)} />
+                <ImageActionButton
+                  icon="share_sharp"
+                  label={controlName('share')}
+                  onPressed={() => share(theme, shareButton.current)}
+                />
               </span>
-              <ImageActionButton icon="history" onPressed={async () => page.scaffold.openEndDrawer()} />
+              <ImageActionButton
+                icon="history"
+                label={texts.getText('fg53owm4')}
+                onPressed={async () => page.scaffold.openEndDrawer()}
+              />
             </div>
           </div>
           <div

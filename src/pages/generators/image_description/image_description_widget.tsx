@@ -31,12 +31,14 @@ import {
   leaveImageDescription,
   type ImageDescriptionView,
 } from './image_description_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 function ImageDescriptionPage(): ReactNode {
   const page = useCorvanePage(ImageDescriptionModel, { screenName: 'ImageDescription' });
   const { model, appState } = page;
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
   if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
@@ -120,12 +122,16 @@ function ImageDescriptionPage(): ReactNode {
             buttons={[
               {
                 icon: 'repeat',
-                label: 'Repeat',
+                label: controlName('repeat'),
                 showLoadingIndicator: true,
                 onPressed: () => describeImage(model, view, 'repeat'),
               },
-              { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(description) },
-              { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => shareText(description, anchor) },
+              { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(description) },
+              {
+                icon: 'share_sharp',
+                label: controlName('share'),
+                onPressed: (anchor) => shareText(description, anchor),
+              },
             ]}
           />
           {animateOnPageLoad(

@@ -5,13 +5,7 @@ import { TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme
 import { FormFieldController } from '../../../corvane/form_field_controller';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useTopPage } from '../../../corvane/nav/nav';
-import {
-  SQUARE_SIZE,
-  SIZE_CHIPS,
-  selectImageSize,
-  sizeForChipLabel,
-  type ImagePage,
-} from './image_pickers';
+import { SQUARE_SIZE, SIZE_CHIPS, selectImageSize, sizeForChipLabel, type ImagePage } from './image_pickers';
 
 /** The part of a page model the size chips keep their choice in, for one visit of the page. */
 export interface SizeChipsModel {

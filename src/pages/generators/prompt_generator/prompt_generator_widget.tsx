@@ -34,6 +34,7 @@ import {
   sendPrompt,
   type PromptGeneratorView,
 } from './prompt_generator_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const GREY = '#95A1AC';
 const FIELD_TAG = '_model.inputContentController';
@@ -43,6 +44,7 @@ function PromptGeneratorPage(): ReactNode {
   const { model, appState } = page;
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
   if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
@@ -71,6 +73,7 @@ function PromptGeneratorPage(): ReactNode {
       />
       <span style={{ marginLeft: 'auto', display: 'inline-flex' }}>
         <CorvaneIconButton
+          label={controlName('send')}
           icon={{ name: 'send', size: 20, color: theme.primary }}
           borderRadius={20}
           buttonSize={40}
@@ -111,8 +114,12 @@ function PromptGeneratorPage(): ReactNode {
       <AnswerBubble
         text={answer}
         buttons={[
-          { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(answer) },
-          { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => shareText(answer, anchor) },
+          { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(answer) },
+          {
+            icon: 'share_sharp',
+            label: controlName('share'),
+            onPressed: (anchor) => shareText(answer, anchor),
+          },
         ]}
       />
       {animateOnPageLoad(

@@ -31,6 +31,7 @@ import {
   useCardLook,
 } from '../history_page';
 import { ImagesModel } from './images_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const CARD_BACKGROUND = '#1D2428';
 const HISTORY_LIMIT = 500;
@@ -106,6 +107,8 @@ const ImageEntry = memo(function ImageEntry({
   locale,
   first,
 }: ImageEntryProps): ReactNode {
+  const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const input = typedPrompt(row);
   const style = row.style ?? '';
   return (
@@ -114,10 +117,30 @@ const ImageEntry = memo(function ImageEntry({
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          { icon: 'link', color: ENTRY_GREY, onTap: () => actions.copyLink(row) },
-          { icon: 'download', color: ENTRY_GREY, onTap: () => actions.download(row) },
-          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copyPrompt(row) },
-          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
+          {
+            icon: 'link',
+            label: controlName('copyLink'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copyLink(row),
+          },
+          {
+            icon: 'download',
+            label: controlName('download'),
+            color: ENTRY_GREY,
+            onTap: () => actions.download(row),
+          },
+          {
+            icon: 'content_copy',
+            label: controlName('copy'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copyPrompt(row),
+          },
+          {
+            icon: 'delete_forever',
+            label: texts.getText('027izydr'),
+            color: DELETE_RED,
+            onTap: () => actions.delete(row),
+          },
         ]}
       />
       <div style={look.divider} />
@@ -130,7 +153,7 @@ const ImageEntry = memo(function ImageEntry({
       <div style={look.text}>{input === '' ? 'Prompt' : input}</div>
       <button
         type="button"
-        aria-label="open image"
+        aria-label={controlName('openImage')}
         onClick={() => actions.openFullScreen(row)}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', maxWidth: '100%' }}
       >

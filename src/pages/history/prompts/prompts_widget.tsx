@@ -27,6 +27,7 @@ import {
   useCardLook,
 } from '../history_page';
 import { PromptsModel } from './prompts_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const HISTORY_LIMIT = 500;
 
@@ -75,14 +76,26 @@ interface PromptEntryProps {
 }
 
 const PromptEntry = memo(function PromptEntry({ row, actions, look, locale }: PromptEntryProps): ReactNode {
+  const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   return (
     <article data-testid="prompt-entry" style={look.card}>
       <EntryHeader
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copy(row) },
-          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
+          {
+            icon: 'content_copy',
+            label: controlName('copy'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copy(row),
+          },
+          {
+            icon: 'delete_forever',
+            label: texts.getText('28alrn2m'),
+            color: DELETE_RED,
+            onTap: () => actions.delete(row),
+          },
         ]}
       />
       <div style={look.divider} />
