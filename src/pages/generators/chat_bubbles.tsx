@@ -10,6 +10,7 @@ import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
 import { useControlNames } from '../../corvane/control_names';
+import { CvnLongText } from '../../corvane/long_text';
 
 const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
 const GREY = '#95A1AC';
@@ -169,17 +170,11 @@ export function AnswerBubble({ text, buttons }: { text: string; buttons: BubbleB
           ))}
         </div>
       </div>
-      <div
-        data-testid="answer-text"
-        style={{
-          ...urbanist('#FFFFFF', 12),
-          userSelect: 'text',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </div>
+      <CvnLongText
+        testId="answer-text"
+        text={text}
+        style={{ ...urbanist('#FFFFFF', 12), userSelect: 'text' }}
+      />
     </div>
   );
 }

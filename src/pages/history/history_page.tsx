@@ -185,12 +185,14 @@ export function useCardLook(background: string): CardLook {
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: 8,
-        // Cards off screen are not laid out or painted until they come near it.
+        // Cards off screen are not laid out or painted until they come near it; until then each takes the
+        // height of a typical card, and once laid out its own, so a jump to the end lands at the end.
         contentVisibility: 'auto',
+        containIntrinsicBlockSize: 'auto 260px',
       },
       date: textStyleToCss({ ...body, color: GREY, fontWeight: 600 }),
       divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
-      text: { ...textStyleToCss(body), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
+      text: textStyleToCss(body),
     };
   }, [background, lineColor, fontFamily, fontSize, fontWeight, color]);
 }

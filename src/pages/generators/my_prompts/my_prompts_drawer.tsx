@@ -24,6 +24,7 @@ import type { CorvaneFrame } from '../../../corvane/page_frame';
 import { CvnSearchField } from '../../../corvane/search_field';
 import type { ImagePageModel } from '../image_page_model';
 import type { ImagePage } from '../image_pickers/image_pickers';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const DRAWER_KEYS: Readonly<Record<ImagePage, { title: string; searchLabel: string }>> = {
   imageGenerator: { title: 'uknboddq', searchLabel: 'yp7fd3nb' },
@@ -53,6 +54,9 @@ function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
       borderRadius: 8,
       boxShadow: CARD_SHADOW,
       cursor: 'pointer',
+      // Cards off screen wait to be laid out until they come near it: a long list opens as fast as a short one.
+      contentVisibility: 'auto',
+      containIntrinsicBlockSize: 'auto 120px',
     },
     date: textStyleToCss(
       TextStyleHelper.override(theme.bodyMedium, {
@@ -69,7 +73,7 @@ function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
       margin: '6px 0',
       background: theme.primaryBackground,
     },
-    item: { ...textStyleToCss(itemStyle), overflowWrap: 'anywhere' },
+    item: textStyleToCss(itemStyle),
   };
 }
 
@@ -99,11 +103,7 @@ function PromptCard({
     >
       <div style={look.date}>{date}</div>
       <div style={look.divider} />
-      <div style={look.item}>
-        {`INPUT: ${row.input ?? ''}`}
-        <br />
-        {row.prompt ?? ''}
-      </div>
+      <CvnLongText text={`INPUT: ${row.input ?? ''}\n${row.prompt ?? ''}`} style={look.item} />
     </div>
   );
 }

@@ -35,6 +35,7 @@ import {
   type PromptGeneratorView,
 } from './prompt_generator_model';
 import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const GREY = '#95A1AC';
 const FIELD_TAG = '_model.inputContentController';
@@ -107,9 +108,7 @@ function PromptGeneratorPage(): ReactNode {
   const answerView = (
     <Exchange>
       <UserBubble>
-        <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {appState.promptInput}
-        </div>
+        <CvnLongText text={appState.promptInput} style={urbanist(GREY, 12)} />
       </UserBubble>
       <AnswerBubble
         text={answer}

@@ -32,6 +32,7 @@ import {
 } from '../history_page';
 import { ImagesModel } from './images_model';
 import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const CARD_BACKGROUND = '#1D2428';
 const HISTORY_LIMIT = 500;
@@ -150,7 +151,7 @@ const ImageEntry = memo(function ImageEntry({
           <span>{`Size: ${row.size ?? ''}`}</span>
         </div>
       )}
-      <div style={look.text}>{input === '' ? 'Prompt' : input}</div>
+      <CvnLongText text={input === '' ? 'Prompt' : input} style={look.text} />
       <button
         type="button"
         aria-label={controlName('openImage')}

@@ -28,6 +28,7 @@ import {
 } from '../history_page';
 import { PromptsModel } from './prompts_model';
 import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const HISTORY_LIMIT = 500;
 
@@ -99,8 +100,8 @@ const PromptEntry = memo(function PromptEntry({ row, actions, look, locale }: Pr
         ]}
       />
       <div style={look.divider} />
-      <div style={look.text}>{`INPUT: ${row.input ?? ''}`}</div>
-      <div style={look.text}>{generatedPrompt(row)}</div>
+      <CvnLongText text={`INPUT: ${row.input ?? ''}`} style={look.text} />
+      <CvnLongText text={generatedPrompt(row)} style={look.text} />
     </article>
   );
 }, sameEntry);
