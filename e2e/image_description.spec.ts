@@ -11,7 +11,7 @@ import {
   uploadStoredFile,
   writeUserDocument,
 } from '../devstack/testing.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectFieldFits, test, topPage } from './kit.ts';
 import type { Page } from '@playwright/test';
 
 const PNG = Buffer.from(
@@ -113,7 +113,10 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(topPage(page).locator('textarea')).toHaveValue(repeated ?? '');
+  const field = topPage(page).locator('textarea');
+  await expect(field).toHaveValue(repeated ?? '');
+  // The field opens as high as the handed-over text.
+  expect(await expectFieldFits(field, 10)).toBeGreaterThan(1);
 });
 
 test('a .webp is refused with its type and nothing is uploaded', async ({ page, app }) => {

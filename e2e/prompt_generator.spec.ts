@@ -9,7 +9,7 @@ import {
   type TestAccount,
 } from '../devstack/testing.ts';
 import { promptReferenceText } from '../src/pages/generators/prompt_generator/prompt_reference_text.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectFieldFits, test, topPage } from './kit.ts';
 
 // The fixed pieces of the message as they are given.
 const opening =
@@ -75,7 +75,10 @@ test('keywords become a prompt that is shown, recorded, counted, copied and hand
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(topPage(page).locator('textarea')).toHaveValue(answer);
+  const field = topPage(page).locator('textarea');
+  await expect(field).toHaveValue(answer);
+  // The long prompt fills the field's ten lines and scrolls inside it.
+  expect(await expectFieldFits(field, 10)).toBe(10);
 });
 
 test('a language picked on the idle view reaches the next request', async ({ page, app }) => {
