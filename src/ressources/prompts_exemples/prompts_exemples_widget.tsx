@@ -131,6 +131,7 @@ export function PromptsExemplesWidget(): ReactNode {
   return (
     <ResourceList
       page={page}
+      rowHeight={350}
       query={queryPromptsExemples}
       renderRow={(row, index) => <PromptExample row={row} index={index} />}
     />

@@ -1,6 +1,6 @@
 // The My Prompts end drawer of the two image pages: the user's earlier prompts, newest first, searchable,
 // and a tap puts one into the page's prompt field.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import {
   type CommunityPromptsRow,
   CommunityPromptsTable,
@@ -119,6 +119,8 @@ export interface MyPromptsDrawerProps {
   variant: ImagePage;
 }
 
+const FIRST_SCREEN_CARDS = 12;
+
 export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProps): ReactNode {
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
@@ -130,6 +132,12 @@ export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProp
     ),
   );
   const searchText = model.searchFieldController?.text ?? '';
+  // The first screen of cards shows at once; the rest follow in a background render that yields to the
+  // browser, so a thousand prompts open the drawer as fast as ten.
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => {
+    if (rows.hasData && !allCards) startTransition(() => setAllCards(true));
+  }, [rows.hasData, allCards]);
   const itemStyle =
     variant === 'imageGenerator'
       ? theme.bodySmall
@@ -153,6 +161,7 @@ export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProp
   else
     list = rows.data
       .filter((row) => searchResult(searchText, row.prompt ?? ''))
+      .slice(0, allCards ? undefined : FIRST_SCREEN_CARDS)
       .map((row) => (
         <PromptCard key={row.id} row={row} look={look} locale={texts.languageCode} onTap={() => pick(row)} />
       ));
