@@ -196,9 +196,9 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
   await expect(drawer).toContainText('My Prompts');
   const cards = drawer.getByRole('button').filter({ hasText: 'INPUT: ' });
   await expect(cards).toHaveText([
-    /Mar 3, 2025.*INPUT: cats\/imagine prompt: two Cats asleep/,
+    /Mar 3, 2025.*INPUT: cats\s\/imagine prompt: two Cats asleep/,
     /Mar 2, 2025.*INPUT: dog/,
-    /Mar 1, 2025.*INPUT: cat\/imagine prompt: a cat on a roof/,
+    /Mar 1, 2025.*INPUT: cat\s\/imagine prompt: a cat on a roof/,
   ]);
   expect(promptQueries).toHaveLength(1);
 

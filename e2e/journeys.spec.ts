@@ -308,7 +308,7 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   await page.goto('/');
   await app.passSplash();
   await expect(page).toHaveURL(/\/homepage$/);
-  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page).getByRole('button', { name: 'Einstellungen' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
   // Each pass through Loading counts one open and stamps the visit; the size and style chosen are kept.
   await expect.poll(async () => (await page.evaluate(storedAppState)).opens).toBe('2');

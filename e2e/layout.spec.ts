@@ -116,6 +116,8 @@ test('a 100 KB answer with a 5,000-character word shows whole on the FAQs page, 
   });
   const card = topPage(page).getByTestId('faq-card');
   await expect(card).toHaveText(`Long?${answer}`);
+  // The card's entrance slides it in from the side: measure once it has arrived.
+  await card.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   expect(await scrollsSideways(topPage(page))).toBe(false);
   // Every piece of it can be scrolled to and is drawn there.
   const end = card.getByText('the end');
@@ -134,4 +136,46 @@ test('a 1 MB prompt shows in My Prompts, wrapped inside the drawer', async ({ pa
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
   expect(await scrollsSideways(drawer)).toBe(false);
+});
+
+test('a jump to the end of a 500-entry prompt history lands on its last entry', async ({ page, app }) => {
+  const account = await signedInUser();
+  await insertRows(
+    'CommunityPrompts',
+    Array.from({ length: 500 }, (_, index) => ({
+      uid: account.uid,
+      created_at: new Date(Date.UTC(2025, 0, 1) + index * 60_000).toISOString(),
+      Input: `entry ${index}`,
+      Prompt: `/imagine prompt: picture ${index} of a harbour at dawn with boats, gulls and a lighthouse`,
+    })),
+  );
+  await app.start({ account, path: '/prompts', appState: { Username: 'Ada', Onboarded: true } });
+  const entries = topPage(page).getByTestId('prompt-entry');
+  await expect(entries).toHaveCount(500);
+  await entries.first().evaluate((entry) => {
+    let box = entry.parentElement;
+    while (box !== null && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY))
+      box = box.parentElement;
+    box?.scrollTo({ top: box.scrollHeight });
+  });
+  await expect(entries.filter({ hasText: 'INPUT: entry 0' })).toBeInViewport();
+});
+
+test("the prompt-generator card's square picture is a 150 by 150 circle", async ({ page, app }) => {
+  await app.start({
+    account: await signedInUser(),
+    path: '/homepage',
+    appState: { Username: 'Ada', Onboarded: true },
+  });
+  await expectAtRest(page);
+  const picture = topPage(page).getByRole('button', { name: 'Prompt Generator' }).locator('img');
+  await expect
+    .poll(() =>
+      picture.evaluate((image) => [
+        image.clientWidth,
+        image.clientHeight,
+        getComputedStyle(image).borderRadius,
+      ]),
+    )
+    .toEqual([150, 150, '300px']);
 });

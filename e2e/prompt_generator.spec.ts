@@ -89,7 +89,7 @@ test('a language picked on the idle view reaches the next request', async ({ pag
   await page.getByRole('option', { name: 'français' }).click();
   await expect(page.getByRole('textbox')).toHaveAttribute('placeholder', 'Ex : un chat super-héros...');
   await page.getByRole('textbox').fill('un chat');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
 
   await expect(page.getByTestId('answer-bubble')).toBeVisible();
   expect(await chatMessages()).toEqual([{ role: 'user', content: message('French', 'un chat', 'fr') }]);

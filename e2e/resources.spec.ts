@@ -14,7 +14,7 @@ async function start(app: App, path: string): Promise<void> {
   await app.start({ account, path, appState: { Username: 'Ada', Email: account.email, Onboarded: true } });
 }
 
-const cardButtons = (page: Page): Locator => top(page).locator('main > button');
+const cardButtons = (page: Page): Locator => top(page).locator('main button');
 
 test('articles: newest first, titles cut after 70 characters, "Titre" for none, a tap opens the link', async ({
   page,

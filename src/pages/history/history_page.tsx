@@ -19,6 +19,7 @@ import { CvnSearchField } from '../../corvane/search_field';
 import { TextEditingController } from '../../corvane/text_controller';
 import { copyToClipboard } from '../../platform/clipboard';
 import { useControlNames } from '../../corvane/control_names';
+import { AS_IT_STANDS } from '../../corvane/long_text';
 
 export const HISTORY_BACKGROUND = '#1A1F24';
 const DATE_MAX_CHARS = 16;
@@ -192,7 +193,7 @@ export function useCardLook(background: string): CardLook {
       },
       date: textStyleToCss({ ...body, color: GREY, fontWeight: 600 }),
       divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
-      text: textStyleToCss(body),
+      text: { ...textStyleToCss(body), ...AS_IT_STANDS },
     };
   }, [background, lineColor, fontFamily, fontSize, fontWeight, color]);
 }
