@@ -30,7 +30,7 @@ describe('page drawers in Chromium', () => {
     await page.getByRole('button', { name: 'My Images' }).click();
     await expect.poll(() => visible('images page')).toBe(true);
     expect(await page.getByText('menu of home 1').count()).toBe(1);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => visible('menu of home 1')).toBe(true);
 
     // A new home page on top: its drawer is closed, the one below stays open.
