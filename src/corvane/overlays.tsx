@@ -1,6 +1,8 @@
 // The one way pages show snack bars and open modal sheets. `CorvaneOverlayHost`, rendered once by the app
 // root, draws them.
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -55,6 +57,8 @@ interface SheetEntry {
   readonly content: ReactNode;
   readonly options: ModalSheetOptions;
   readonly close: () => void;
+  /** How many actions hold the sheet open: meanwhile a tap outside, a drag and the back button do nothing. */
+  holds: number;
 }
 
 interface OverlayState {
@@ -129,9 +133,38 @@ export function showModalSheet<T>(
     };
     setState({
       ...state,
-      sheets: [...state.sheets, { id, content: render(close), options, close: () => close() }],
+      sheets: [...state.sheets, { id, content: render(close), options, close: () => close(), holds: 0 }],
     });
   });
+}
+
+/** Closes the sheet as the user dismisses it (a tap outside, a drag, the back button), unless it is held. */
+function dismiss(entry: SheetEntry): void {
+  if (entry.holds === 0) entry.close();
+}
+
+/** The sheet a component is drawn in; null outside every sheet. */
+const SheetContext = createContext<SheetEntry | null>(null);
+
+/** Runs an action; while it runs, the user cannot dismiss the sheet it is drawn in. */
+export type SheetHold = <T>(action: () => Promise<T>) => Promise<T>;
+
+/**
+ * The hold of the sheet the calling component is drawn in: an action that must not be left half done
+ * (the account deletion) keeps the sheet open until it ends. Its own `close` and a change of the whole
+ * stack still close it. Outside every sheet the action just runs.
+ */
+export function useSheetHold(): SheetHold {
+  const entry = useContext(SheetContext);
+  return async (action) => {
+    if (entry === null) return action();
+    entry.holds += 1;
+    try {
+      return await action();
+    } finally {
+      entry.holds -= 1;
+    }
+  };
 }
 
 /** Closes every open sheet, as when the page stack below them is replaced. */
@@ -186,7 +219,8 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     const onBack = (event: Event): void => {
       (event as CustomEvent<BackButtonDetail>).detail.register(
         OVERLAY_BACK_BUTTON_PRIORITY + entry.id,
-        entry.close,
+        // Registered while held too: the back press must not reach the page below the sheet.
+        () => dismiss(entry),
       );
     };
     document.addEventListener('ionBackButton', onBack);
@@ -206,7 +240,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     dragStart.current = undefined;
     const offset = dragOffsetRef.current;
     const height = sheetRef.current?.offsetHeight ?? 0;
-    if (offset > 0 && offset > height / 3) entry.close();
+    if (offset > 0 && offset > height / 3) dismiss(entry);
     else moveTo(0);
   };
   const drag = plain
@@ -234,7 +268,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
       <div
         data-testid="modal-sheet-barrier"
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-        onClick={entry.close}
+        onClick={() => dismiss(entry)}
       />
       <div
         style={{
@@ -257,7 +291,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
           onClick={onTapInside}
           {...drag}
         >
-          {entry.content}
+          <SheetContext value={entry}>{entry.content}</SheetContext>
         </div>
       </div>
     </div>
