@@ -57,8 +57,6 @@ interface SheetEntry {
   readonly content: ReactNode;
   readonly options: ModalSheetOptions;
   readonly close: () => void;
-  /** How many actions hold the sheet open: meanwhile a tap outside, a drag and the back button do nothing. */
-  holds: number;
 }
 
 interface OverlayState {
@@ -133,18 +131,27 @@ export function showModalSheet<T>(
     };
     setState({
       ...state,
-      sheets: [...state.sheets, { id, content: render(close), options, close: () => close(), holds: 0 }],
+      sheets: [...state.sheets, { id, content: render(close), options, close: () => close() }],
     });
   });
 }
 
-/** Closes the sheet as the user dismisses it (a tap outside, a drag, the back button), unless it is held. */
-function dismiss(entry: SheetEntry): void {
-  if (entry.holds === 0) entry.close();
+/** How many actions hold each sheet open, by id: meanwhile a tap outside, a drag and back do nothing. */
+const sheetHolds = new Map<number, number>();
+
+function changeHolds(id: number, by: number): void {
+  const holds = (sheetHolds.get(id) ?? 0) + by;
+  if (holds > 0) sheetHolds.set(id, holds);
+  else sheetHolds.delete(id);
 }
 
-/** The sheet a component is drawn in; null outside every sheet. */
-const SheetContext = createContext<SheetEntry | null>(null);
+/** Closes the sheet as the user dismisses it (a tap outside, a drag, the back button), unless it is held. */
+function dismiss(entry: SheetEntry): void {
+  if (!sheetHolds.has(entry.id)) entry.close();
+}
+
+/** The id of the sheet a component is drawn in; null outside every sheet. */
+const SheetContext = createContext<number | null>(null);
 
 /** Runs an action; while it runs, the user cannot dismiss the sheet it is drawn in. */
 export type SheetHold = <T>(action: () => Promise<T>) => Promise<T>;
@@ -155,14 +162,14 @@ export type SheetHold = <T>(action: () => Promise<T>) => Promise<T>;
  * stack still close it. Outside every sheet the action just runs.
  */
 export function useSheetHold(): SheetHold {
-  const entry = useContext(SheetContext);
+  const id = useContext(SheetContext);
   return async (action) => {
-    if (entry === null) return action();
-    entry.holds += 1;
+    if (id === null) return action();
+    changeHolds(id, 1);
     try {
       return await action();
     } finally {
-      entry.holds -= 1;
+      changeHolds(id, -1);
     }
   };
 }
@@ -291,7 +298,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
           onClick={onTapInside}
           {...drag}
         >
-          <SheetContext value={entry}>{entry.content}</SheetContext>
+          <SheetContext value={entry.id}>{entry.content}</SheetContext>
         </div>
       </div>
     </div>
