@@ -62,25 +62,28 @@ it('writes nothing back when there was no document', async () => {
   expect(log).toEqual(['deleteDoc']);
 });
 
-it.each([
-  ['the document read', () => vi.mocked(getDoc).mockRejectedValueOnce(new Error('offline')), []],
+const failingUploads = async (): Promise<void> => {
+  log.push('uploads');
+  throw new Error('offline');
+};
+
+it.each<[string, () => void, string[], (() => Promise<void>) | undefined]>([
+  ['the document read', () => vi.mocked(getDoc).mockRejectedValueOnce(new Error('offline')), [], undefined],
   [
     'the document delete',
     () => vi.mocked(deleteDoc).mockRejectedValueOnce(new Error('offline')),
     [`setDoc ${JSON.stringify(DATA)}`],
+    undefined,
   ],
   [
     'the deletion of the uploads',
     () => undefined,
     ['deleteDoc', 'uploads', `setDoc ${JSON.stringify(DATA)}`],
-    async () => {
-      log.push('uploads');
-      throw new Error('offline');
-    },
+    failingUploads,
   ],
 ])(
   'a failure of %s keeps the account and the document, and says why',
-  async (_case, arrange, written, alsoDelete?: () => Promise<void>) => {
+  async (_case, arrange, written, alsoDelete) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     arrange();
     await expect(deleteCurrentAccount(reference, navigator, alsoDelete)).resolves.toBe(false);
