@@ -1,7 +1,8 @@
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
 import {
   type AccountNavigator,
   deleteCurrentAccount,
+  deleteOwnUploads,
 } from '../../../components/delete_account/delete_account_model';
 import { BackgroundFocusModel } from '../../../corvane/corvane_model';
 
@@ -17,6 +18,8 @@ export class ProfileAnonymeModel extends BackgroundFocusModel {
 export async function discardCurrentAccount(navigator: AccountNavigator): Promise<void> {
   const reference = currentUserReference();
   if (reference === null) return;
-  if (!(await deleteCurrentAccount(reference, navigator))) return;
+  const uid = currentUserUid();
+  // The uploads never move to a new account, so they go with this one.
+  if (!(await deleteCurrentAccount(reference, navigator, () => deleteOwnUploads(uid)))) return;
   navigator.goNamedAuth('OPENNING', navigator.isMounted());
 }
