@@ -243,45 +243,52 @@ test.describe('account deletion ends in one of two states', () => {
 test.describe('no half-signed-in account', () => {
   test.slow();
 
-  test('a sign-up that meets the document store out of reach goes on, and the next start stores what a clean sign-up stores', async ({
-    page,
-    app,
-  }) => {
-    await app.start({
-      path: '/signup',
-      appState: { Onboarded: true },
-      remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
+  for (const [service, port, unstored] of [
+    ['the document store', 'DEVSTACK_FIRESTORE_PORT', 'document'],
+    ['the tables', 'DEVSTACK_GATEWAY_PORT', 'row'],
+  ] as const) {
+    test(`a sign-up that meets ${service} out of reach goes on, and the next start stores what a clean sign-up stores`, async ({
+      page,
+      app,
+    }) => {
+      await app.start({
+        path: '/signup',
+        appState: { Onboarded: true },
+        remoteConfig: { AndroidVersion: APP_ANDROID_VERSION },
+      });
+      const email = `fay-${randomUUID()}@x.test`;
+      await topPage(page).getByLabel('Username', { exact: true }).fill('Fay');
+      await topPage(page).getByLabel('Email', { exact: true }).fill(` ${email} `);
+      await topPage(page).getByLabel('Password', { exact: true }).fill('secret-123');
+      const restore = await cutOff(page, process.env[port]);
+      await button(page, 'Register').click();
+
+      await expect(snackBar(page)).toHaveText(/^Error: .+/, { timeout: OFFLINE_MS });
+      await expect(page).toHaveURL(/\/homepage$/, { timeout: OFFLINE_MS });
+      const uid = await accountUid(email);
+      expect(uid).toEqual(expect.any(String));
+      expect(await appState(page)).toMatchObject({ Email: email, Username: 'Fay' });
+      if (unstored === 'document') expect(await readDocument(`users/${uid}`)).toBeUndefined();
+      else expect(await selectRows('users', { uid })).toEqual([]);
+
+      // The next start of the app, which opens at "/": Loading, then home.
+      await restore();
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/homepage$/);
+      await expect
+        .poll(() => readDocument(`users/${uid}`), { timeout: OFFLINE_MS })
+        .toEqual({ uid, email, display_name: 'Fay', created_time: expect.any(String) });
+      await expect
+        .poll(async () => (await selectRows('users', { uid }))[0]?.last_visit)
+        .toEqual(expect.any(String));
+      expect(await selectRows('users', { uid })).toEqual([
+        expect.objectContaining({ uid, username: 'Fay', email, prompts: 0, Images: 0, system: 'Android' }),
+      ]);
+      const stored = await appState(page);
+      expect(stored).toMatchObject({ Email: email, Username: 'Fay' });
+      expect(stored.uid ?? '').toBe('');
     });
-    const email = `fay-${randomUUID()}@x.test`;
-    await topPage(page).getByLabel('Username', { exact: true }).fill('Fay');
-    await topPage(page).getByLabel('Email', { exact: true }).fill(` ${email} `);
-    await topPage(page).getByLabel('Password', { exact: true }).fill('secret-123');
-    const restore = await cutOff(page, process.env.DEVSTACK_FIRESTORE_PORT);
-    await button(page, 'Register').click();
-
-    await expect(snackBar(page)).toHaveText(/^Error: .+/, { timeout: OFFLINE_MS });
-    await expect(page).toHaveURL(/\/homepage$/, { timeout: OFFLINE_MS });
-    const uid = await accountUid(email);
-    expect(uid).toEqual(expect.any(String));
-    expect(await appState(page)).toMatchObject({ Email: email, Username: 'Fay' });
-    expect(await readDocument(`users/${uid}`)).toBeUndefined();
-
-    // The next start of the app, which opens at "/": Loading, then home.
-    await restore();
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/homepage$/);
-    await expect
-      .poll(() => readDocument(`users/${uid}`), { timeout: OFFLINE_MS })
-      .toEqual({ uid, email, display_name: 'Fay', created_time: expect.any(String) });
-    const rows = await selectRows('users', { uid });
-    expect(rows).toEqual([
-      expect.objectContaining({ uid, username: 'Fay', email, prompts: 0, Images: 0, system: 'Android' }),
-    ]);
-    expect(rows[0].last_visit).toEqual(expect.any(String));
-    const stored = await appState(page);
-    expect(stored).toMatchObject({ Email: email, Username: 'Fay' });
-    expect(stored.uid ?? '').toBe('');
-  });
+  }
 
   test('a log-in that meets the document store out of reach signs the account out again and says why', async ({
     page,
