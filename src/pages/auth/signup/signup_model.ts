@@ -126,21 +126,24 @@ async function storeSignupDocument(signup: PendingSignup): Promise<void> {
   );
 }
 
-/**
- * Stores what a sign-up stores: the document and the rows, each tried whatever became of the other.
- * `rows` settles once the hosted rows are stored or have failed; `document` once the document store has
- * the document, which it keeps trying to send while it cannot be reached. The kept sign-up is dropped
- * once both are stored.
- */
-function storeSignup(signup: PendingSignup): { rows: Promise<void>; document: Promise<void> } {
+/** The steps of storing a sign-up, each tried whatever became of the other. */
+interface SignupStorage {
+  /** Settles once the hosted rows are stored or have failed. */
+  readonly rows: Promise<void>;
+  /** Settles once the document store has the document; it keeps sending it while out of reach. */
+  readonly document: Promise<void>;
+  /** Both stored, and the kept sign-up dropped; rejects with the first failure. */
+  readonly all: Promise<void>;
+}
+
+function storeSignup(signup: PendingSignup): SignupStorage {
   const document = storeSignupDocument(signup);
   const rows = storeSignupRows(signup);
-  Promise.all([document, rows])
-    .then(() => keepPendingSignup(null))
-    .catch(() => {
-      // Each failure reaches the caller of its own promise; the sign-up stays kept for the next try.
-    });
-  return { rows, document };
+  const all = Promise.all([document, rows]).then(() => keepPendingSignup(null));
+  // A caller may await only some of the steps; none is left to reject unseen, and the sign-up stays
+  // kept for the next try.
+  for (const step of [document, rows, all]) step.catch(() => undefined);
+  return { rows, document, all };
 }
 
 function reason(error: unknown): string {
@@ -180,12 +183,16 @@ export async function register(fields: SignupFields, navigator: AuthNavigator): 
   try {
     await keepPendingSignup(signup);
     const stored = storeSignup(signup);
-    if (failure !== undefined)
+    if (failure === undefined) {
+      // Both steps end before Loading, which would otherwise store what is still on its way once more.
+      const results = await Promise.allSettled([stored.document, stored.rows]);
+      const rejected = results.find((result) => result.status === 'rejected');
+      if (rejected === undefined) await stored.all;
+      else failure = rejected.reason;
+    } else {
       stored.document.catch((error: unknown) => console.error('Sign-up: the user document:', error));
-    const results = await Promise.allSettled(
-      failure === undefined ? [stored.document, stored.rows] : [stored.rows],
-    );
-    for (const result of results) if (result.status === 'rejected') failure ??= result.reason;
+      await stored.rows;
+    }
   } catch (error) {
     failure ??= error;
   }
