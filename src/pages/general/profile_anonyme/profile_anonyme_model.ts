@@ -1,8 +1,7 @@
-import { currentUserReference, currentUserUid } from '../../../auth/firebase_auth/auth_util';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import {
   type AccountNavigator,
   deleteCurrentAccount,
-  deleteOwnUploads,
 } from '../../../components/delete_account/delete_account_model';
 import { BackgroundFocusModel } from '../../../corvane/corvane_model';
 
@@ -18,8 +17,6 @@ export class ProfileAnonymeModel extends BackgroundFocusModel {
 export async function discardCurrentAccount(navigator: AccountNavigator): Promise<void> {
   const reference = currentUserReference();
   if (reference === null) return;
-  const uid = currentUserUid();
-  // The uploads never move to a new account, so they go with this one.
-  if (!(await deleteCurrentAccount(reference, navigator, () => deleteOwnUploads(uid)))) return;
+  if (!(await deleteCurrentAccount(reference, navigator))) return;
   navigator.goNamedAuth('OPENNING', navigator.isMounted());
 }
