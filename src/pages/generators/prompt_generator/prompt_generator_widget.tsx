@@ -12,7 +12,7 @@ import { setAppLanguage } from '../../../corvane/corvane_util';
 import { CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { focusBackground } from '../../../corvane/focus_node';
 import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
 import { CvnPromptField } from '../../../corvane/prompt_field';
 import { shareText } from '../../../platform/share';
@@ -47,6 +47,7 @@ function PromptGeneratorPage(): ReactNode {
   const texts = useCvnLocalizations();
   const controlName = useControlNames();
   const navigator = useCvnNavigator();
+  const { isOnTop } = useTopPage();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
   if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
 
@@ -55,6 +56,7 @@ function PromptGeneratorPage(): ReactNode {
     safeSetState: page.safeSetState,
     navigator,
     openSheet: page.openSheet,
+    isOnTop,
   };
   const answer = IMAGINE_PREFIX + appState.generatedPrompt;
 
