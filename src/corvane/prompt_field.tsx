@@ -97,8 +97,8 @@ export function CvnPromptField({
     return controller.subscribe(sync);
   }, [controller, minLines, maxLines]);
 
-  // A field that opens with text fits at once; its lines wrap anew when its width settles later (a page
-  // sliding in, a font arriving). The fit changes only the height, so it waits for the next frame rather
+  // A field that opens with text fits at once, and again whenever its width changes (a page that was laid
+  // out hidden, a turned screen). The fit changes only the height, so it waits for the next frame rather
   // than resizing the observed box inside the observer's own callback.
   useEffect(() => {
     const element = field.current;
