@@ -48,7 +48,7 @@ let browser: Browser | undefined;
 try {
   const built = spawnSync(
     vite,
-    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    ['build', '--mode', 'devstack', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
     {
       cwd: root,
       stdio: 'inherit',

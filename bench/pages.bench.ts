@@ -219,7 +219,7 @@ try {
   const out = join(work, 'dist');
   const built = await run(
     bin('vite'),
-    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    ['build', '--mode', 'devstack', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
     quiet,
   );
   if (built !== 0) throw new Error('vite build failed');
