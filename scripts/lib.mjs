@@ -130,14 +130,15 @@ const LAST_OFFSET = Math.max(...Object.values(OFFSETS));
 
 /**
  * The first port of a block from `setting`, or `fallback` when it is unset; a value that is no port, or
- * a block that would not fit below 65536, ends the command with a line naming the setting.
+ * a block of `span` ports (by default a dev stack's) that would not fit below 65536, ends the command with
+ * a line naming the setting.
  */
-export function portBase(setting, fallback) {
+export function portBase(setting, fallback, span = LAST_OFFSET) {
   const raw = process.env[setting];
   if (raw === undefined || raw === '') return fallback;
   const base = Number(raw);
-  if (!Number.isInteger(base) || base < 1024 || base + LAST_OFFSET > 65535) {
-    console.error(`${setting}=${raw}: give a whole number from 1024 to ${65535 - LAST_OFFSET}`);
+  if (!Number.isInteger(base) || base < 1024 || base + span > 65535) {
+    console.error(`${setting}=${raw}: give a whole number from 1024 to ${65535 - span}`);
     process.exit(2);
   }
   return base;
