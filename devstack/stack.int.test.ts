@@ -22,6 +22,7 @@ import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
 import { freePorts } from './testing.ts';
 import { firestoreJar } from './firestore/service.ts';
+import { APP_ANDROID_VERSION } from '../src/app_version.ts';
 
 const CLI_TIMEOUT_MS = 120_000;
 
@@ -507,6 +508,11 @@ it.each([
       expect(outside.map(({ pid }) => pid)).toEqual(outside.map(() => firestore?.processes[0]?.pid));
       expect(outside.length).toBeLessThanOrEqual(1);
       if (name.startsWith('SIGINT to')) {
+        // Set up as a hosted project is for this version of the app: its own version is served.
+        const served = await fetch(
+          `http://127.0.0.1:${stackSettings(base).DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
+        );
+        expect(await served.json()).toEqual({ AndroidVersion: APP_ANDROID_VERSION });
         const called = await portsTheAppCalls(appUrl);
         expect(called).toContain(base + 1);
         expect(called.filter((port) => !ports.includes(port))).toEqual([]);
