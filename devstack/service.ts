@@ -82,7 +82,7 @@ export const ports: Record<keyof typeof PORT_SETTINGS, () => number> = {
   remoteConfig: () => port(PORT_SETTINGS.remoteConfig, 3001),
 };
 
-/** The secret that signs the gateway's anonymous key (src/settings.ts holds the key signed with it). */
+/** The secret that signs the gateway's anonymous key (src/settings_reader.ts holds the key signed with it). */
 export const jwtSecret = (): string =>
   process.env.DEVSTACK_JWT_SECRET ?? 'veloria-devstack-local-jwt-secret-0123456789';
 
