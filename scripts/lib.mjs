@@ -8,14 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The packages `npm ci` puts in node_modules on this machine, by their folders. */
+/** The package files of the packages `npm ci` always installs (optional ones depend on the machine). */
 function lockedPackages(lock) {
-  const glibc = Boolean(process.report?.getReport().header.glibcVersionRuntime);
-  const fits = (list, value) => !Array.isArray(list) || list.includes(value);
   return Object.entries(JSON.parse(readFileSync(lock, 'utf8')).packages ?? {})
-    .filter(([folder]) => folder.startsWith('node_modules/'))
-    .filter(([, info]) => fits(info.os, process.platform) && fits(info.cpu, process.arch))
-    .filter(([, info]) => fits(info.libc, glibc ? 'glibc' : 'musl'))
+    .filter(([folder, info]) => folder.startsWith('node_modules/') && info.optional !== true)
     .map(([folder]) => join(root, folder, 'package.json'));
 }
 
@@ -39,11 +35,13 @@ export async function ensureInstalled() {
   const progress = setInterval(() => {
     const seconds = Math.round((Date.now() - began) / 1000);
     const placed = packages.filter((file) => existsSync(file)).length;
-    console.log(
-      placed < packages.length
-        ? `npm ci: ${placed} of ${packages.length} packages in place (${seconds} s)`
-        : `npm ci: all ${packages.length} packages in place, running their install scripts (${seconds} s)`,
-    );
+    const step =
+      placed === 0
+        ? 'resolving and fetching the packages'
+        : placed < packages.length
+          ? `${placed} of ${packages.length} packages in place`
+          : `all ${packages.length} packages in place, running their install scripts`;
+    console.log(`npm ci: ${step} (${seconds} s)`);
   }, PROGRESS_MS);
   const code = await new Promise((resolve) => {
     const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--progress=false'], {
