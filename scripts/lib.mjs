@@ -28,8 +28,8 @@ export async function ensureInstalled() {
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   const packages = lockedPackages(lock);
   console.log(
-    `Installing the ${packages.length} npm packages (npm ci): about a minute with a filled npm cache, up to ` +
-      'five on a first install',
+    'Installing the npm packages (npm ci): about a minute with a filled npm cache, up to five on a first ' +
+      'install',
   );
   const began = Date.now();
   const progress = setInterval(() => {
