@@ -82,3 +82,7 @@ export const jwtSecret = (): string =>
   process.env.DEVSTACK_JWT_SECRET ?? 'veloria-devstack-local-jwt-secret-0123456789';
 
 export const FIREBASE_PROJECT_ID = 'demo-veloria';
+
+/** The setting through which the stack hands its per-run secret (see http.ts frontRefusal) to its programs. */
+export const SECRET_SETTING = 'DEVSTACK_SECRET';
+export const runSecret = (): string => process.env[SECRET_SETTING] ?? '';

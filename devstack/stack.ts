@@ -5,6 +5,7 @@ import { isAbsolute, join, resolve } from 'node:path';
 import {
   endProcess,
   identify,
+  makeStackSecret,
   portFree,
   type ProcessIdentity,
   REPO_ROOT,
@@ -230,6 +231,7 @@ export async function startStack(
 
   const { problems, skipped } = await preflight(ctx);
   if (problems.length > 0) throw new StackError(problems);
+  await makeStackSecret(dataDir);
 
   const state: StackState = { services: [], skipped };
   const order = services.map((service) => service.name);
