@@ -1,5 +1,6 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
 import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -633,6 +634,58 @@ describe('attacks', () => {
       421,
       'PGRST000',
     ],
+    ...(
+      [
+        ['a body nested 100,000 levels deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+        ['an object nested 65 levels deep', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+        [
+          'a body that is not UTF-8',
+          Buffer.from([0x7b, 0x22, 0x75, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+        ],
+      ] as const
+    ).map(([name, body]): Attack => [
+      `an insert of ${name}`,
+      async () => {
+        const before = await snapshot();
+        const res = await fetch(`${base}/rest/v1/users`, {
+          method: 'POST',
+          headers: { apikey: anonKey, 'Content-Type': 'application/json' },
+          body,
+        });
+        expect(await snapshot()).toEqual(before);
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      400,
+      'PGRST102',
+    ]),
+    ...['authenticated', 'service_role', 'gateway', 'postgres'].map((role): Attack => [
+      `a key naming the role "${role}"`,
+      async () => {
+        const key = signJwt({ role }, jwtSecret());
+        const { status, error } = await clientWith(key).from('Videos').select('id');
+        const asBearer = await fetch(`${base}/rest/v1/Videos?select=id`, {
+          headers: { apikey: anonKey, Authorization: `Bearer ${key}` },
+        });
+        expect(asBearer.status).toBe(401);
+        return { status, code: error?.code };
+      },
+      401,
+      'PGRST301',
+    ]),
+    [
+      'a write from a page of another site',
+      async () => {
+        const res = await fetch(`${base}/rest/v1/users`, {
+          method: 'POST',
+          headers: { apikey: anonKey, 'Content-Type': 'application/json', Origin: 'https://rebound.example' },
+          body: JSON.stringify({ uid: 'planted' }),
+        });
+        expect((await db.query(`SELECT 1 FROM "users" WHERE "uid" = 'planted'`)).rowCount).toBe(0);
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      403,
+      'PGRST000',
+    ],
     [
       'a column name holding a line break',
       async () => {
@@ -657,4 +710,53 @@ describe('attacks', () => {
     const after = await supabase.from('Videos').select('id').limit(1);
     expect(after).toMatchObject({ status: 200, error: null });
   });
+});
+
+describe('the log', () => {
+  it('names the filtered columns of a request, never the values (addresses, uids)', async () => {
+    const email = 'someone.private@example.com';
+    await supabase.from('users').select('*').eq('email', email).eq('uid', 'uid-secret-42');
+    const log = await vi.waitFor(async () => {
+      const text = await readFile(join(ctx.dataDir, 'gateway.log'), 'utf8');
+      expect(text).toContain('/rest/v1/users?select=…&email=…&uid=…');
+      return text;
+    });
+    expect([log.includes(email), log.includes('uid-secret-42')]).toEqual([false, false]);
+  });
+});
+
+describe('clients that never read their replies', () => {
+  const MB = 1024 * 1024;
+
+  /** A connection that asks for the path and then takes no byte of the reply. */
+  function idleReader(path: string): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(base);
+      const socket = connect({ host: url.hostname, port: Number(url.port) }, () => {
+        socket.pause();
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${url.host}\r\napikey: ${anonKey}\r\n\r\n`);
+        resolve(socket);
+      });
+      socket.once('error', reject);
+    });
+  }
+
+  it('keep the gateway within its bound while it answers ordinary reads', async () => {
+    await db.query(
+      `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, 30)`,
+      [MB],
+    );
+    const before = gatewayMemory();
+    const readers = await Promise.all(
+      Array.from({ length: 48 }, () => idleReader('/rest/v1/users?select=username')),
+    );
+    try {
+      const ordinary = await supabase.from('Videos').select('id').limit(1);
+      expect(ordinary).toMatchObject({ status: 200, error: null });
+      // 48 replies of 30 MB would be 1.4 GB; the gateway holds at most 160 MB of them.
+      expect(gatewayMemory() - before).toBeLessThan(700 * MB);
+    } finally {
+      for (const reader of readers) reader.destroy();
+    }
+  }, 60_000);
 });

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_OBJECT_BYTES, objectName, type RulesFile, type StorageOperation, storageAllows } from './access';
+import {
+  MAX_OBJECT_BYTES,
+  objectName,
+  type RulesFile,
+  type RulesResource,
+  type StorageOperation,
+  storageAllows,
+} from './access';
 
 describe('storageAllows', () => {
-  const picture = (owner?: string, size = 1000) => ({
+  const picture = (owner?: string, size = 1000): RulesResource => ({
     size,
     contentType: 'image/jpeg',
     metadata: owner === undefined ? {} : { owner },
