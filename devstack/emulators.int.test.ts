@@ -1,5 +1,6 @@
 // The running dev stack's Auth, Firestore and Storage emulators, driven by the same SDK the app uses, and
 // the test helpers that reset them.
+import { randomUUID } from 'node:crypto';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   type Auth,
@@ -132,6 +133,8 @@ describe('storage rules', () => {
   let owner = { uid: '', token: '' };
   let other = { uid: '', token: '' };
   let made = 0;
+  // Stored objects outlive a run of the suite; names of this run are its own.
+  const run = randomUUID().slice(0, 8);
 
   const account = async (email: string): Promise<{ uid: string; token: string }> => {
     const uid = await signUp(email);
@@ -170,7 +173,7 @@ describe('storage rules', () => {
   /** A fresh object of the owner's stored past the rules, so each request finds one of its own. */
   async function stored(folder: string): Promise<string> {
     made += 1;
-    const name = `${folder}/${made}.png`;
+    const name = `${folder}/${run}-${made}.png`;
     expect((await upload(name, controlHeaders())).status).toBe(200);
     return name;
   }
@@ -181,7 +184,8 @@ describe('storage rules', () => {
   const OPERATIONS = {
     upload: async (folder: string, token: string | null) => {
       made += 1;
-      return (await upload(`${folder}/up-${made}.png`, bearer(token), { ownerUid: uidOf(token) })).status;
+      return (await upload(`${folder}/up-${run}-${made}.png`, bearer(token), { ownerUid: uidOf(token) }))
+        .status;
     },
     overwrite: async (folder: string, token: string | null) =>
       (await upload(await stored(folder), bearer(token), { ownerUid: uidOf(token) })).status,
@@ -270,7 +274,7 @@ describe('storage rules', () => {
     ['a file that is no picture', { contentType: 'application/x-msdownload' }],
     ['a picture over 10 MB', { bytes: new Uint8Array(10 * 1024 * 1024 + 1) }],
   ])('refuses %s in the own folder and under images/', async (_case, options) => {
-    const names = [`users/${owner.uid}/uploads/big-${made}.png`, `images/big-${made}.png`];
+    const names = [`users/${owner.uid}/uploads/big-${made}.png`, `images/big-${run}-${made}.png`];
     made += 1;
     const statuses = await Promise.all(
       names.map(async (name) => (await upload(name, bearer(owner.token), options)).status),

@@ -161,6 +161,22 @@ export function frontRefusal(req: IncomingMessage, secret: string, control: bool
   return null;
 }
 
+/** Answers a request that frontRefusal refuses (with a JSON error) and gives true; else false. */
+export function refuseRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  secret: string,
+  control: boolean,
+): boolean {
+  const refusal = frontRefusal(req, secret, control);
+  if (refusal === null) return false;
+  console.log(logLine(`refused ${req.method ?? '?'} ${req.url ?? ''}: ${refusal.message}`));
+  sendJson(res, refusal.status, { error: { code: refusal.status, message: refusal.message } });
+  // An unread body is let through, so that the client reads the answer before the connection ends.
+  req.resume();
+  return true;
+}
+
 /** Listens on 127.0.0.1 and resolves with the port actually bound (useful with port 0 in tests). */
 export function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {

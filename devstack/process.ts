@@ -71,6 +71,25 @@ export function portFree(port: number): Promise<boolean> {
   });
 }
 
+// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
+// also gives to outgoing connections, which can take it before the service that was promised it binds.
+const PICK_FROM = 20000;
+const PICK_BELOW = 30000;
+
+/**
+ * Distinct ports that are free on 127.0.0.1 now: for a suite that starts services of its own, and for the
+ * emulators that listen behind a front of the stack.
+ */
+export async function freePorts(count: number): Promise<number[]> {
+  const found = new Set<number>();
+  for (let tries = 0; found.size < count; tries += 1) {
+    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
+    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
+    if (!found.has(port) && (await portFree(port))) found.add(port);
+  }
+  return [...found];
+}
+
 /** The fields of /proc/PID/stat after the command name (state first), or null where unknown. */
 function procStat(pid: number): string[] | null {
   try {

@@ -2,7 +2,6 @@
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import pg from 'pg';
 import { authUrl } from './auth/service.ts';
 import { firestoreJar, firestoreUrl } from './firestore/service.ts';
@@ -12,7 +11,7 @@ import type { RemoteConfigValues } from './remote_config/server.ts';
 import { remoteConfigUrl } from './remote_config/service.ts';
 import { SECRET_HEADER } from './http.ts';
 import { stackSecret } from './process.ts';
-import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports, runSecret } from './service.ts';
 import { OWNER_METADATA } from './storage/access.ts';
 import { storageUrl } from './storage/service.ts';
 import { stackDir, stateFile, type StackState } from './stack.ts';
@@ -27,16 +26,22 @@ export type { ProxyFailure } from './proxy/server.ts';
 export type { RemoteConfigValues } from './remote_config/server.ts';
 
 /**
+ * The secret the helpers show: the one this process was given (a suite that runs servers of its own sets
+ * it), else the running stack's.
+ */
+export const testSecret = (): string => runSecret() || stackSecret(stackDir());
+
+/**
  * The headers that let a test past every rule and onto the emulators' control paths: their owner token and
- * the running stack's secret, without which the stack refuses that token.
+ * the secret, without which the stack refuses that token.
  */
 export function controlHeaders(): Record<string, string> {
-  return { Authorization: 'Bearer owner', [SECRET_HEADER]: stackSecret(stackDir()) };
+  return { Authorization: 'Bearer owner', [SECRET_HEADER]: testSecret() };
 }
 
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
   const headers = new Headers(init.headers);
-  if (!headers.has(SECRET_HEADER)) headers.set(SECRET_HEADER, stackSecret(stackDir()));
+  if (!headers.has(SECRET_HEADER)) headers.set(SECRET_HEADER, testSecret());
   const res = await fetch(url, { ...init, headers });
   if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   return res;
@@ -177,29 +182,7 @@ export function firestoreAvailable(): boolean {
   return state.services.some((s) => s.name === 'firestore');
 }
 
-// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
-// also gives to outgoing connections, which can take it before the service that was promised it binds.
-const PICK_FROM = 20000;
-const PICK_BELOW = 30000;
-
-function bindable(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server: Server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
-  });
-}
-
-/** Distinct ports that are free on 127.0.0.1 now, for a suite that starts services of its own. */
-export async function freePorts(count: number): Promise<number[]> {
-  const found = new Set<number>();
-  for (let tries = 0; found.size < count; tries += 1) {
-    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
-    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
-    if (!found.has(port) && (await bindable(port))) found.add(port);
-  }
-  return [...found];
-}
+export { freePorts } from './process.ts';
 
 // Rows of the hosted tables, straight through Postgres as its superuser: content tables, which the app's
 // anonymous key only reads, and columns that are written outside the app ("Requests"."Answer") included.

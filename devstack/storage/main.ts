@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { exitOnSignal, frontRefusal, listen, logLine, type Refusal, sendJson } from '../http.ts';
+import { exitOnSignal, listen, logLine, refuseRequest, sendJson } from '../http.ts';
 import { replaceDir, REPO_ROOT } from '../process.ts';
 import { FIREBASE_PROJECT_ID, LOOPBACK, ports, runSecret } from '../service.ts';
 import { checkIdToken, objectName, type RulesFile, type StorageOperation, storageAllows } from './access.ts';
@@ -174,29 +174,15 @@ function answerOnceKept(res: ServerResponse): void {
 
 const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/**
- * Why a request may not reach the emulator. The app uses the /v0 API alone, where every operation goes
- * through the rules; the emulator's other surfaces (its cloud API, plain object paths, /internal/) pass
- * only with the stack's secret, and /internal/export never: the stack exports by itself.
- */
-function refusal(req: IncomingMessage): Refusal | null {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
-  if (path.startsWith('/internal/export')) {
-    return { status: 403, message: 'exports are made by the dev stack itself' };
-  }
-  return frontRefusal(req, runSecret(), !path.startsWith('/v0/'));
-}
-
-// The emulator's own start, with the checks above in front of its app.
+// The app uses the /v0 API alone, where every operation goes through the rules; the emulator's other
+// surfaces (its cloud API, plain object paths, /internal/) pass only with the stack's secret, and
+// /internal/export never: the stack exports by itself.
 emulator.start = async () => {
   const app = await createApp(FIREBASE_PROJECT_ID, emulator);
   const server = createServer((req, res) => {
-    const refused = refusal(req);
-    if (refused !== null) {
-      console.log(logLine(`refused ${req.method ?? '?'} ${req.url ?? ''}: ${refused.message}`));
-      sendJson(res, refused.status, { error: { code: refused.status, message: refused.message } });
-      return;
-    }
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const secret = path.startsWith('/internal/export') ? '' : runSecret();
+    if (refuseRequest(req, res, secret, !path.startsWith('/v0/'))) return;
     if (CHANGES.has(req.method ?? '')) answerOnceKept(res);
     app(req, res);
   });
