@@ -99,7 +99,7 @@ export const authService: ServiceDefinition = {
     };
     let frontPid: number;
     try {
-      frontPid = await startScript(ctx, 'auth-front', new URL('../front_main.ts', import.meta.url), probe, {
+      frontPid = await startScript(ctx, 'auth', new URL('../front_main.ts', import.meta.url), probe, {
         DEVSTACK_FRONT: JSON.stringify(front),
       });
     } catch (error) {

@@ -116,15 +116,9 @@ export const firestoreService: ServiceDefinition = {
     };
     let frontPid: number;
     try {
-      frontPid = await startScript(
-        ctx,
-        'firestore-front',
-        new URL('../front_main.ts', import.meta.url),
-        probe,
-        {
-          DEVSTACK_FRONT: JSON.stringify(front),
-        },
-      );
+      frontPid = await startScript(ctx, 'firestore', new URL('../front_main.ts', import.meta.url), probe, {
+        DEVSTACK_FRONT: JSON.stringify(front),
+      });
     } catch (error) {
       await endProcess(emulatorPid);
       throw error;
