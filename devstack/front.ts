@@ -37,11 +37,6 @@ export class Persister {
     }
     return this.pending;
   }
-
-  /** Waits for the exports under way or asked for. */
-  flush(): Promise<void> {
-    return this.tail;
-  }
 }
 
 /** What the dev stack tells a front process (as JSON in DEVSTACK_FRONT). */
