@@ -8,11 +8,13 @@ import { join } from 'node:path';
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
+import { close, listen } from '../http';
+import { GATEWAY_ROLE, POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
 import { jwtSecret, LOOPBACK, type StackContext, type StartedService } from '../service';
 import { endProcess } from '../process';
 import { freePorts } from '../testing';
 import { signJwt } from './jwt';
+import { createGatewayServer } from './server';
 import { gatewayService } from './service';
 
 // This suite's own ports, free ones picked at run time, apart from any stack that is running.
@@ -729,9 +731,9 @@ describe('clients that never read their replies', () => {
   const MB = 1024 * 1024;
 
   /** A connection that asks for the path and then takes no byte of the reply. */
-  function idleReader(path: string): Promise<Socket> {
+  function idleReader(path: string, to = base): Promise<Socket> {
     return new Promise((resolve, reject) => {
-      const url = new URL(base);
+      const url = new URL(to);
       const socket = connect({ host: url.hostname, port: Number(url.port) }, () => {
         socket.pause();
         socket.write(`GET ${path} HTTP/1.1\r\nHost: ${url.host}\r\napikey: ${anonKey}\r\n\r\n`);
@@ -740,6 +742,52 @@ describe('clients that never read their replies', () => {
       socket.once('error', reject);
     });
   }
+
+  it('lose their connection once the reply stalls, and a statement that runs too long is cancelled', async () => {
+    await db.query(
+      `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, 20)`,
+      [MB],
+    );
+    const pool = new pg.Pool({
+      host: LOOPBACK,
+      port: postgresPort,
+      user: GATEWAY_ROLE,
+      database: POSTGRES_DATABASE,
+    });
+    let dropped = (): void => undefined;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    const quick = createGatewayServer({
+      pool,
+      secret: jwtSecret(),
+      log: (line) => (line.startsWith('dropped') ? dropped() : undefined),
+      stallTimeoutMs: 300,
+    });
+    const strict = createGatewayServer({
+      pool,
+      secret: jwtSecret(),
+      log: () => undefined,
+      statementTimeoutMs: 1,
+    });
+    try {
+      const quickBase = `http://${LOOPBACK}:${await listen(quick, 0)}`;
+      const strictBase = `http://${LOOPBACK}:${await listen(strict, 0)}`;
+      const reader = await idleReader('/rest/v1/users?select=username', quickBase);
+      await drop;
+      // Read at last, the connection ends well short of the 20 MB reply.
+      let received = 0;
+      reader.on('data', (chunk: Buffer) => (received += chunk.length));
+      await new Promise((resolve) => reader.once('close', resolve).resume());
+      expect(received).toBeLessThan(20 * MB);
+
+      const slow = await fetch(`${strictBase}/rest/v1/users?select=username`, {
+        headers: { apikey: anonKey },
+      });
+      expect([slow.status, codeOf(await slow.text())]).toEqual([500, '57014']);
+    } finally {
+      await Promise.all([close(quick), close(strict)]);
+      await pool.end();
+    }
+  });
 
   it('keep the gateway within its bound while it answers ordinary reads', async () => {
     await db.query(

@@ -450,14 +450,17 @@ const busy = (): GatewayError =>
     'Read the replies already asked for, or narrow the request',
   );
 
-function send(res: ServerResponse, reply: Reply, stallTimeoutMs: number): void {
+function send(res: ServerResponse, reply: Reply, options: GatewayOptions): void {
   // The client library reads the row count from Content-Range.
   res.writeHead(reply.status, { 'Access-Control-Expose-Headers': 'Content-Range', ...reply.headers });
   res.end(reply.body === '' ? undefined : reply.body);
   // A client that stops taking the bytes of its reply loses the connection, and the bytes are freed.
   const { socket } = res;
   if (socket === null || res.writableFinished) return;
-  socket.setTimeout(stallTimeoutMs, () => socket.destroy());
+  socket.setTimeout(options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS, () => {
+    options.log(`dropped a connection whose client stopped reading its reply`);
+    socket.destroy();
+  });
   res.once('finish', () => socket.setTimeout(0));
 }
 
@@ -468,7 +471,6 @@ async function handle(
   inFlight: InFlight,
 ): Promise<void> {
   const started = performance.now();
-  const stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
   const target = `${req.method ?? '?'} ${loggedTarget(req)}`;
   let outcome: string;
   // The gateway has no owner token and no control paths of its own.
@@ -483,7 +485,7 @@ async function handle(
     }
     const reply = await route(req, options);
     if (!inFlight.reserve(res, Buffer.byteLength(reply.body))) throw busy();
-    send(res, reply, stallTimeoutMs);
+    send(res, reply, options);
     outcome = String(reply.status);
   } catch (error) {
     const failure =
@@ -498,7 +500,7 @@ async function handle(
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
       },
-      stallTimeoutMs,
+      options,
     );
     // The rest of a refused body is let through unread: closing at once would reset the connection
     // before the client has read the answer.
