@@ -794,17 +794,28 @@ describe('clients that never read their replies', () => {
       `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, 30)`,
       [MB],
     );
+    const log = join(ctx.dataDir, 'gateway.log');
+    const logged = (await readFile(log, 'utf8')).length;
     const before = gatewayMemory();
     const readers = await Promise.all(
       Array.from({ length: 48 }, () => idleReader('/rest/v1/users?select=username')),
     );
     try {
+      // Once the gateway has answered or refused every one of them, what it still holds is theirs.
+      await vi.waitFor(
+        async () => {
+          const lines = (await readFile(log, 'utf8')).slice(logged).split('\n');
+          expect(lines.filter((line) => line.includes('GET /rest/v1/users?select=…')).length).toBe(48);
+        },
+        { timeout: 40_000, interval: 100 },
+      );
+      // 48 replies of 30 MB held would be 1.4 GB; the gateway holds at most 160 MB of them, beside the
+      // garbage of the replies it built and refused.
+      expect(gatewayMemory() - before).toBeLessThan(1024 * MB);
       const ordinary = await supabase.from('Videos').select('id').limit(1);
       expect(ordinary).toMatchObject({ status: 200, error: null });
-      // 48 replies of 30 MB would be 1.4 GB; the gateway holds at most 160 MB of them.
-      expect(gatewayMemory() - before).toBeLessThan(700 * MB);
     } finally {
       for (const reader of readers) reader.destroy();
     }
-  }, 60_000);
+  }, 90_000);
 });
