@@ -102,7 +102,7 @@ describe('deleteStoredFileByUrl', () => {
     const foreignBucket = getStorage(firebaseApp(), 'gs://another-project.appspot.com');
     connectStorageEmulator(foreignBucket, settings.storageEmulatorHost, settings.storageEmulatorPort);
     const foreign = ref(foreignBucket, path);
-    await uploadBytes(foreign, BYTES);
+    await uploadBytes(foreign, BYTES, { contentType: 'image/jpeg' });
     const url = await getDownloadURL(foreign);
     const own = (await uploadData(path, BYTES)) ?? '';
     expect([await isOwnStoredFileUrl(url), await isOwnStoredFileUrl(own)]).toEqual([false, true]);
