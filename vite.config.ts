@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { interfaceTexts } from './scripts/interface_texts.ts';
 
 // @ionic/react declares no "sideEffects" and the bundler does not read the flag of @ionic/core/components,
 // so every Ionic component would land in the entry chunk. Neither has module-level effects the app needs
@@ -35,7 +36,7 @@ const ionicReactBases: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), ionicReactBases],
+  plugins: [react(), ionicReactBases, interfaceTexts()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
