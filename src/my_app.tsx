@@ -50,12 +50,6 @@ function initState(notifier: AppStateNotifier): void {
     }),
   );
   setTimeout(() => notifier.stopShowingSplashImage(), settings.splashMs);
-  // The other languages' texts come in under the splash, so that a change of language shows at once.
-  for (const language of CvnLocalizations.languages()) {
-    loadInterfaceTexts(language).catch((error: unknown) =>
-      console.error(`The "${language}" texts could not be loaded ahead`, error),
-    );
-  }
 }
 
 /** Runs `then` once the texts of the locale the interface shows for `locale` are in. */

@@ -1,5 +1,5 @@
 // The interface texts by language. Each language's texts are a chunk of their own: a start fetches the
-// language it shows, the others come when first asked for.
+// language it shows, the others come when a language menu first opens (`loadEveryInterfaceText`).
 import type { Language } from './translations';
 
 type Texts = Readonly<Record<string, string>>;
@@ -44,4 +44,13 @@ export function hasInterfaceTexts(code: string): boolean {
 /** The text of `key` in the language; "" when either is missing or its texts are not in. */
 export function interfaceText(code: string, key: string): string {
   return loadedTexts.get(code)?.get(key) ?? '';
+}
+
+/** Loads every language's texts ahead of a pick, so that a change of language shows at once. */
+export function loadEveryInterfaceText(): void {
+  for (const code of Object.keys(kTextLoaders)) {
+    loadInterfaceTexts(code).catch((error: unknown) =>
+      console.error(`The "${code}" texts could not be loaded ahead`, error),
+    );
+  }
 }
