@@ -18,8 +18,10 @@ const DIST = join(import.meta.dirname, '..', '..', 'dist');
 const MINIMAL_PAGE = '/bench-minimal/index.html';
 const BARE_SPLASH = '/bench-bare-splash.html';
 
-/** The gzip bytes of every script the page has fetched from its own origin so far. */
-async function javaScriptSoFar(page: Page): Promise<number> {
+const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The gzip bytes of every script the page has fetched from its own origin so far, by path. */
+async function scriptsSoFar(page: Page): Promise<Map<string, number>> {
   const urls = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -27,13 +29,22 @@ async function javaScriptSoFar(page: Page): Promise<number> {
       .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
       .map((url) => url.pathname),
   );
-  return [...new Set(urls)].reduce(
-    (total, path) => total + gzipSync(readFileSync(join(DIST, decodeURIComponent(path)))).length,
-    0,
+  return new Map(
+    urls.map((path) => [path, gzipSync(readFileSync(join(DIST, decodeURIComponent(path)))).length]),
   );
 }
 
-const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const total = (scripts: Map<string, number>): number => [...scripts.values()].reduce((sum, n) => sum + n, 0);
+
+/** The largest scripts, for the report: where the bytes go. */
+function largest(scripts: Map<string, number>): string {
+  return [...scripts]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 6)
+    .map(([path, bytes]) => `${path.replace(/^.*\//, '')} ${kilobytes(bytes)}`)
+    .join(', ');
+}
+
 const lines: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
@@ -41,24 +52,28 @@ test.describe.configure({ mode: 'serial' });
 test('JavaScript before the first page', async ({ page, app }) => {
   await page.goto(MINIMAL_PAGE);
   await expect(page.getByText('Minimal page')).toBeVisible();
-  const minimal = await javaScriptSoFar(page);
+  const minimal = total(await scriptsSoFar(page));
 
   // Each figure counts the scripts of one document, the app's own start.
   await app.start({ path: '/' });
   await expectAtRest(page);
-  const signedOut = await javaScriptSoFar(page);
+  const signedOutScripts = await scriptsSoFar(page);
+  const signedOut = total(signedOutScripts);
 
   const account = await createAccount({ displayName: 'Ada' });
   await app.start({ account, appState: { Username: 'Ada', Onboarded: true } });
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expectAtRest(page);
-  const atHome = await javaScriptSoFar(page);
+  const atHomeScripts = await scriptsSoFar(page);
+  const atHome = total(atHomeScripts);
 
   lines.push(
     'JavaScript (gzip) fetched until the first page is at rest, against a minimal Ionic React page:',
     `  minimal Ionic React page        ${kilobytes(minimal).padStart(9)}`,
     `  signed out, first page          ${kilobytes(signedOut).padStart(9)}  ${(signedOut / minimal).toFixed(2)}x (target at most 1.3x)`,
+    `    largest: ${largest(signedOutScripts)}`,
     `  signed in, home page            ${kilobytes(atHome).padStart(9)}  ${(atHome / minimal).toFixed(2)}x (target at most 2x)`,
+    `    largest: ${largest(atHomeScripts)}`,
   );
 });
 
