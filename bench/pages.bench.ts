@@ -1,7 +1,7 @@
 // Every page as a phone user meets it: Lighthouse's mobile run (performance and accessibility, with its
 // simulated slow phone and network) of the built app at each page's address, signed out for the pages
 // before sign-in and signed in for the rest, against a dev stack of its own; and the JavaScript each route
-// loads of its own beyond the entry until its first paint (gzip), from the build's manifest. Each page is
+// loads of its own, beyond what every start loads, until its first paint (gzip), from the build's manifest. Each page is
 // audited in two builds, run for run in turn: one without the splash (VITE_SPLASH_MS=0), which shows what
 // the app's own work costs, and the real one beside it, whose 2500 ms splash floors the speed index.
 // Targets: performance 95 or more without the splash, accessibility 95 or more, and no route above 60 KB
@@ -49,6 +49,7 @@ async function devstack(command: 'start' | 'stop'): Promise<void> {
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
@@ -61,9 +62,14 @@ function routeModules(): string[] {
   return [...table.matchAll(/^\s+import\('\.\.\/\.\.\/([^']+)'\)/gm)].map(([, path]) => `src/${path}.tsx`);
 }
 
+// What every start loads beside the entry, before any page: the auth client with its library, the user
+// streams the app root follows, and the texts of the language shown (English here).
+const START_CHUNKS = ['auth_client', 'auth_util'];
+const START_MODULES = ['virtual:interface-texts/en'];
+
 /**
- * The gzip bytes of the chunks each module needs beyond what the entry already loaded (its own chunk and
- * the static imports the entry does not share).
+ * The gzip bytes of the chunks each module needs beyond what every start has already loaded (its own chunk
+ * and the static imports that the entry and the start's other chunks do not share).
  */
 function ownJavaScript(out: string, modules: string[]): Map<string, number> {
   const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -77,12 +83,15 @@ function ownJavaScript(out: string, modules: string[]): Map<string, number> {
     for (const imported of chunk.imports ?? []) closure(imported, into);
     return into;
   };
-  const entry = closure('index.html');
+  const atStart = closure('index.html');
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (START_MODULES.includes(key) || START_CHUNKS.includes(chunk.name ?? '')) closure(key, atStart);
+  }
   const gzip = (key: string): number => gzipSync(readFileSync(join(out, manifest[key].file))).length;
   const sizes = new Map<string, number>();
   for (const key of modules) {
     if (manifest[key] === undefined) throw new Error(`${key} is not a chunk of the build`);
-    const own = [...closure(key)].filter((needed) => !entry.has(needed));
+    const own = [...closure(key)].filter((needed) => !atStart.has(needed));
     sizes.set(
       key.replace(/^src\//, ''),
       own.reduce((total, needed) => total + gzip(needed), 0),
@@ -247,7 +256,9 @@ try {
   await build(zeroOut, { ...process.env, VITE_SPLASH_MS: '0' });
 
   const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
-  console.log(`JavaScript of each route beyond the entry (gzip; target at most ${MAX_ROUTE_KB} KB):`);
+  console.log(
+    `JavaScript of each route beyond what every start loads (gzip; target at most ${MAX_ROUTE_KB} KB):`,
+  );
   for (const [page, bytes] of ownJavaScript(out, routeModules())) {
     if (bytes / 1024 > MAX_ROUTE_KB) missed = true;
     console.log(`  ${page.padEnd(66)} ${kilobytes(bytes)}`);
