@@ -121,6 +121,32 @@ for (const [path, name] of [...SIGNED_OUT, ...SIGNED_IN].filter(timed)) {
   });
 }
 
+// The home page at rest: its pulsing cards run on the compositor, so the main thread has no style work
+// while nothing changes.
+const IDLE_MS = 3_000;
+
+test('style recalculations of the idle home page', async ({ page, app }) => {
+  account ??= await createAccount({ displayName: 'Ada' });
+  await app.start({ path: '/homepage', account, appState: { Username: 'Ada', Onboarded: true } });
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expectAtRest(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const recalcs = async (): Promise<number> =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'RecalcStyleCount')
+      ?.value ?? Number.NaN;
+  const counts: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const before = await recalcs();
+    await page.waitForTimeout(IDLE_MS);
+    counts.push((await recalcs()) - before);
+  }
+  await cdp.detach();
+  results.push(
+    `  idle home page, style recalculations per ${IDLE_MS / 1000} s: ${spread(counts, (value) => value.toFixed(0))}`,
+  );
+});
+
 test.afterAll(() => {
   console.log(
     `From the splash's end to each page at rest, CPU 4x, min / median / max of ${RUNS} (target: longest task at most ${MAX_TASK_MS} ms):`,
