@@ -24,14 +24,14 @@ function typed(username: string, email: string): ProfileModel {
   return model;
 }
 
-const save = (model: ProfileModel) =>
+const save = (model: ProfileModel, onTop = true) =>
   saveProfile(
     model,
     (change) => {
       change?.();
       log.push(`app state ${state.Username} ${state.Email}`);
     },
-    () => log.push('pop'),
+    { pop: () => log.push('pop'), isOnTop: () => onTop },
   );
 
 beforeEach(() => {
@@ -64,6 +64,15 @@ it('writes the document, the app state, the row, then pops, with the address tri
     'app state Grace grace@x.test',
     'row {"username":"Grace","email":"grace@x.test"}',
     'pop',
+  ]);
+});
+
+it('stores all the same but does not pop when the user left the page before the save ended', async () => {
+  await save(typed('Grace', 'grace@x.test'), false);
+  expect(log).toEqual([
+    'document {"email":"grace@x.test","display_name":"Grace"}',
+    'app state Grace grace@x.test',
+    'row {"username":"Grace","email":"grace@x.test"}',
   ]);
 });
 

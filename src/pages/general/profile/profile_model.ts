@@ -35,11 +35,13 @@ export class ProfileModel extends BackgroundFocusModel {
  * Save Changes: the user document, then the app state (in one state change of the page), then the user's
  * "users" rows, then back to the page below. The address is stored trimmed; the account still signs in
  * with its own address. With nobody signed in nothing is written. A failing write stops the save there.
+ * A save that ends after the user left the page stores all the same, but pops only while the page is
+ * still on top: otherwise the pop would take away the page the user went on to.
  */
 export async function saveProfile(
   model: ProfileModel,
   safeSetState: SafeSetState,
-  pop: () => void,
+  page: { pop(): void; isOnTop(): boolean },
 ): Promise<void> {
   const reference = currentUserReference();
   if (reference === null) return;
@@ -53,5 +55,5 @@ export async function saveProfile(
     state.Email = email;
   });
   await new UsersTable().update({ data: { username, email }, rowFilter: currentUserRows });
-  pop();
+  if (page.isOnTop()) page.pop();
 }

@@ -6,7 +6,7 @@ import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme'
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
 import type { FocusNode } from '../../../corvane/focus_node';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { type TextEditingController, useControllerText } from '../../../corvane/text_controller';
 import { profileButtonOptions, ProfileLayout } from './profile_layout';
@@ -74,6 +74,7 @@ export function ProfileWidget(): ReactNode {
   const t = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const { isOnTop } = useTopPage();
   const { usernameFieldController, emailFieldController } = model;
   return (
     <ProfileLayout page={page} title={t.getText('e9nf7vvn')}>
@@ -98,7 +99,7 @@ export function ProfileWidget(): ReactNode {
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
         <CvnButtonWidget
           text={t.getText('hnzs3gze')}
-          onPressed={() => saveProfile(model, safeSetState, () => navigator.pop())}
+          onPressed={() => saveProfile(model, safeSetState, { pop: () => navigator.pop(), isOnTop })}
           options={profileButtonOptions('#1A3636', theme.secondary)}
         />
       </div>
