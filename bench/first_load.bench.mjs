@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { root, runTimings, withE2eStack } from '../scripts/lib.mjs';
+import { BENCH_BASE } from './ports.ts';
 
 const MINIMAL_PAGE = `import '@ionic/react/css/core.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
@@ -33,6 +34,7 @@ async function buildMinimalPage(dist) {
   try {
     await build({
       configFile: join(root, 'vite.config.ts'),
+      mode: 'devstack',
       root: source,
       base: '/bench-minimal/',
       logLevel: 'error',
@@ -54,7 +56,7 @@ function writeBareSplash(dist) {
 const options = {
   label: 'first load bench',
   folder: 'bench-first-load',
-  base: Number(process.env.BENCH_PORT_BASE ?? 26000),
+  base: BENCH_BASE,
   verbose: Boolean(process.env.BENCH_VERBOSE),
 };
 process.exit(

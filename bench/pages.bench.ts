@@ -14,10 +14,9 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium } from 'playwright-core';
 import { bin, root, run, stackSettings } from '../scripts/lib.mjs';
+import { BENCH_BASE, DEBUG_PORT, SECOND_PREVIEW_PORT } from './ports.ts';
 import { spread } from './stats.ts';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 27000);
-const DEBUG_PORT = base + 4222;
 const MAX_ROUTE_KB = 60;
 const MIN_SCORE = 95;
 // Lighthouse runs per page and build: min / median / max.
@@ -26,7 +25,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const work = mkdtempSync(join(tmpdir(), 'veloria-bench-pages-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
-const settings: Record<string, string> = stackSettings(base);
+const settings: Record<string, string> = stackSettings(BENCH_BASE);
 // The dev-stack helpers read the stack's ports from the environment. The build keeps its real splash.
 Object.assign(process.env, settings, { DEVSTACK_DIR: join(work, 'stack') });
 const { createAccount, insertRows, uploadStoredFile } = await import('../devstack/testing.ts');
@@ -200,6 +199,24 @@ async function auditBoth(urls: { zero: string; real: string }, path: string, nam
   );
 }
 
+let auditsFailed = 0;
+
+/** One page's scores, or the reason its audit failed; the other pages are audited either way. */
+async function auditAndPrint(
+  urls: { zero: string; real: string },
+  path: string,
+  name: string,
+): Promise<void> {
+  try {
+    await auditBoth(urls, path, name);
+  } catch (error) {
+    auditsFailed += 1;
+    console.log(
+      `  ${name.padEnd(16)} audit failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
 /** The signed-in account, with a little history, so that the lists are audited with rows in them. */
 async function seedAccount() {
   const account = await createAccount({ displayName: 'Ada' });
@@ -249,7 +266,17 @@ try {
   const out = join(work, 'dist');
   const zeroOut = join(work, 'dist-without-splash');
   const build = async (into: string, env: NodeJS.ProcessEnv): Promise<void> => {
-    const args = ['build', '--outDir', into, '--emptyOutDir', '--manifest', '--logLevel', 'error'];
+    const args = [
+      'build',
+      '--mode',
+      'devstack',
+      '--outDir',
+      into,
+      '--emptyOutDir',
+      '--manifest',
+      '--logLevel',
+      'error',
+    ];
     if ((await run(bin('vite'), args, { ...quiet, env })) !== 0) throw new Error('vite build failed');
   };
   await build(out, process.env);
@@ -281,7 +308,7 @@ try {
   };
   const urls = {
     real: await serve(out, Number(settings.E2E_PORT)),
-    zero: await serve(zeroOut, Number(settings.E2E_PORT) + 1),
+    zero: await serve(zeroOut, SECOND_PREVIEW_PORT),
   };
 
   // One browser profile, shared with Lighthouse through the debugging port. Only the loopback interface
@@ -302,7 +329,7 @@ try {
     `  ${'page'.padEnd(16)} ${'no splash'.padStart(13)}  ${'real build'.padStart(13)}  accessibility`,
   );
   // A first run: nothing stored, so the opening page leads to the onboarding.
-  for (const { path, name } of SIGNED_OUT_PAGES.filter(audited)) await auditBoth(urls, path, name);
+  for (const { path, name } of SIGNED_OUT_PAGES.filter(audited)) await auditAndPrint(urls, path, name);
 
   const signedInPages = SIGNED_IN_PAGES.filter(audited);
   if (signedInPages.length > 0) {
@@ -315,9 +342,10 @@ try {
         session: authSessionRecord(account),
       });
     }
-    for (const { path, name } of signedInPages) await auditBoth(urls, path, name);
+    for (const { path, name } of signedInPages) await auditAndPrint(urls, path, name);
   }
   if (missed) console.log('Some figures miss their targets (see above).');
+  if (auditsFailed > 0) process.exitCode = 1;
 } finally {
   await context?.close();
   for (const preview of previews) preview.kill();
