@@ -13,7 +13,7 @@ import { signedOutWithEmptyEmulators } from '../test/emulator_accounts';
 import { settings } from '../settings';
 import { VeloriaFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { currentUserRecordQuery, queryUsersRecord } from './backend';
-import { firebaseAuth } from './firebase/firebase_config';
+import { firebaseAuth } from './firebase/auth_client';
 import { UsersRecord } from './schema/users_record';
 
 vi.mock('../corvane/overlays', () => ({ showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
