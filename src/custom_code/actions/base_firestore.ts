@@ -1,5 +1,5 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { fileStore } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
