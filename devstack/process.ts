@@ -1,14 +1,15 @@
 // Starting, watching and ending the dev stack's detached processes, probing its ports, and the file
 // helpers its services share.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
-import { access, mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { LOOPBACK, type StackContext } from './service.ts';
+import { LOOPBACK, SECRET_SETTING, type StackContext } from './service.ts';
 
 const POLL_MS = 100;
 const READY_TIMEOUT_MS = 60_000;
@@ -36,6 +37,22 @@ export async function replaceDir(dir: string, write: (next: string) => Promise<v
   await rename(next, dir);
 }
 
+const secretFile = (dataDir: string): string => join(dataDir, 'secret');
+
+/** Writes a fresh secret for this run of the stack into its folder, readable by its owner only. */
+export async function makeStackSecret(dataDir: string): Promise<void> {
+  await writeFile(secretFile(dataDir), randomBytes(32).toString('hex'), { mode: 0o600 });
+}
+
+/** The secret of the stack run from `dataDir`; '' when there is none, which opens nothing. */
+export function stackSecret(dataDir: string): string {
+  try {
+    return readFileSync(secretFile(dataDir), 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
 /** The last lines of a service log, for an error message. */
 export async function logTail(file: string): Promise<string> {
   try {
@@ -45,6 +62,17 @@ export async function logTail(file: string): Promise<string> {
   }
 }
 
+// The ports that browsers, and Node's fetch, refuse to connect to (the Fetch standard's "bad ports").
+const REFUSED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+/** True for a port that a browser refuses to connect to: no service the app calls may listen there. */
+export const browserRefusesPort = (port: number): boolean => REFUSED_PORTS.has(port);
+
 /** True when nothing listens on 127.0.0.1:port and it can be bound. */
 export function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -52,6 +80,25 @@ export function portFree(port: number): Promise<boolean> {
     server.once('error', () => resolve(false));
     server.listen({ port, host: LOOPBACK, exclusive: true }, () => server.close(() => resolve(true)));
   });
+}
+
+// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
+// also gives to outgoing connections, which can take it before the service that was promised it binds.
+const PICK_FROM = 20000;
+const PICK_BELOW = 30000;
+
+/**
+ * Distinct ports that are free on 127.0.0.1 now: for a suite that starts services of its own, and for the
+ * emulators that listen behind a front of the stack.
+ */
+export async function freePorts(count: number): Promise<number[]> {
+  const found = new Set<number>();
+  for (let tries = 0; found.size < count; tries += 1) {
+    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
+    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
+    if (!found.has(port) && (await portFree(port))) found.add(port);
+  }
+  return [...found];
 }
 
 /** The fields of /proc/PID/stat after the command name (state first), or null where unknown. */
@@ -259,7 +306,7 @@ export function startScript(
     command: process.execPath,
     args: ['--import', 'tsx', fileURLToPath(script)],
     cwd: REPO_ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, [SECRET_SETTING]: stackSecret(ctx.dataDir), ...env },
     ready,
   });
 }

@@ -98,3 +98,20 @@ test('starts signed in with presets, and seeds, uploads, captures, fails and mov
   await app.advance(1);
   await expect(page.locator('body')).toHaveAttribute('data-fired', 'yes');
 });
+
+test('the app runs under its content policy, and the kit hears of a violation', async ({
+  page,
+  app,
+  captured,
+}) => {
+  await app.start();
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.title = "ran"';
+    document.head.append(script);
+  });
+  await expect
+    .poll(() => captured.policyViolations())
+    .toEqual([expect.stringMatching(/^script-src(-elem)? refused inline in /)]);
+  await expect(page).not.toHaveTitle('ran');
+});

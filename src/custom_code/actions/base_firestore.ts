@@ -1,4 +1,5 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { fileStore } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
@@ -42,7 +43,9 @@ export async function baseFirestore(text: string): Promise<string> {
     }
     const { client, sdk } = await fileStore();
     const target = sdk.ref(client, generatedImagePath());
-    await sdk.uploadBytes(target, jpeg);
+    // Only the uploader named here may overwrite or delete the image later; the type keeps it a picture.
+    const owner = firebaseAuth().currentUser?.uid ?? '';
+    await sdk.uploadBytes(target, jpeg, { contentType: 'image/jpeg', customMetadata: { owner } });
     return await sdk.getDownloadURL(target);
   } catch (error) {
     console.error(`Error uploading image to Firebase Storage: ${String(error)}`);
