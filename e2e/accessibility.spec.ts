@@ -1,11 +1,12 @@
 // Screen-reader names on every page, in two languages: axe finds no control without a name, and no
 // control is named by an icon's glyph or, in French, by an English word.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createAccount, insertRows, replaceRows, type TestAccount } from '../devstack/testing.ts';
 import { type App, expect, expectAtRest, test, topPage } from './kit.ts';
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const IMAGE = '/assets/images/enhance.png';
 
 // The rules of axe about names of controls.
@@ -93,7 +94,8 @@ async function namingFaults(page: Page, app: App, language: string): Promise<Rec
     // Every page has controls: wait for them, and for its lists to have come in.
     await expect.poll(() => controlNames(page)).not.toEqual([]);
     await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
-    await page.addScriptTag({ path: AXE });
+    // Through the debugging protocol: the app's content policy refuses scripts added to its page.
+    await page.evaluate(AXE_SOURCE);
     const violations = await page.evaluate(async (rules) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
       const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
