@@ -92,7 +92,7 @@ test('an image generated in the app is its uploaderâ€™s to delete: the historyâ€
   await app.start({ account, path: '/images', appState: { Onboarded: true } });
   const entries = topPage(page).getByTestId('image-entry');
   await expect(entries).toHaveCount(1);
-  await entries.getByRole('button', { name: 'delete_forever' }).click();
+  await entries.getByRole('button', { name: 'Delete Image' }).click();
   await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(entries).toHaveCount(0);
   await expect.poll(() => storedFileExists(image)).toBe(false);
