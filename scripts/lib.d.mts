@@ -8,7 +8,13 @@ export function run(command: string, args: readonly string[], options?: SpawnOpt
 export function bin(name: string): string;
 /** The dev stack's ports, the app's VITE_* addresses of them and E2E_PORT, on the port block from `base`. */
 export function stackSettings(base: number): Record<string, string>;
-export const e2eSettings: { readonly VITE_SPLASH_MS: string };
+export const e2eSettings: {
+  readonly VITE_SPLASH_MS: string;
+  readonly VITE_TABLE_TIMEOUT_MS: string;
+  readonly VITE_DOCUMENT_STORE_TIMEOUT_MS: string;
+  readonly VITE_FILE_OPERATION_TIMEOUT_MS: string;
+  readonly VITE_FILE_UPLOAD_TIMEOUT_MS: string;
+};
 
 export interface E2eStackOptions {
   /** Starts the message printed when a step fails. */

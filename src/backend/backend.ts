@@ -4,16 +4,15 @@ import {
   type CollectionReference,
   doc,
   type DocumentSnapshot,
-  getDoc,
   limit,
   onSnapshot,
   type Query,
   query,
-  setDoc,
   where,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { currentUserUid, setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import { getDoc, setDoc } from './firebase/document_calls';
 import { firebaseAuth } from './firebase/firebase_config';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { safeGet } from './schema/util/firestore_util';

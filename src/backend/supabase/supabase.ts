@@ -3,6 +3,7 @@
 // full client delegates its table calls to) and leaves out sign-in, realtime, files and functions, which
 // it never uses and which would otherwise load at start-up.
 import { PostgrestClient } from '@supabase/postgrest-js';
+import { settings } from '../../settings';
 
 export interface SupabaseInitOptions {
   url: string;
@@ -46,8 +47,10 @@ export class SupaCorvane {
       new URL('rest/v1', withTrailingSlash(options.url)).href,
       {
         headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
-        // Looked up at each request, as the full client does, rather than once here.
-        fetch: (input, init) => fetch(input, init),
+        // Looked up at each request, as the full client does, rather than once here. The signal ends a
+        // request that has not answered, body included, within the limit; the call then fails.
+        fetch: (input, init) =>
+          fetch(input, { ...init, signal: AbortSignal.timeout(settings.tableTimeoutMs) }),
         // One request per call: the library's retries of failed reads (1, 2 and 4 s apart) would keep a
         // page's progress ring up for seconds while offline.
         retry: false,

@@ -1,5 +1,5 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
-import { fileStore } from '../../backend/firebase_storage/storage';
+import { downloadUrlOf, fileStore, uploadBytesWithinLimit } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
 import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
@@ -40,10 +40,10 @@ export async function baseFirestore(text: string): Promise<string> {
       console.error('Error decoding image');
       return '';
     }
-    const { client, sdk } = await fileStore();
-    const target = sdk.ref(client, generatedImagePath());
-    await sdk.uploadBytes(target, jpeg);
-    return await sdk.getDownloadURL(target);
+    const store = await fileStore();
+    const target = store.sdk.ref(store.client, generatedImagePath());
+    await uploadBytesWithinLimit(store, target, jpeg);
+    return await downloadUrlOf(store, target);
   } catch (error) {
     console.error(`Error uploading image to Firebase Storage: ${String(error)}`);
     return '';
