@@ -4,6 +4,7 @@
 // it never uses and which would otherwise load at start-up.
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { settings } from '../../settings';
+import { TimeLimitError } from '../time_limit';
 
 export interface SupabaseInitOptions {
   url: string;
@@ -48,9 +49,15 @@ export class SupaCorvane {
       {
         headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
         // Looked up at each request, as the full client does, rather than once here. The signal ends a
-        // request that has not answered, body included, within the limit; the call then fails.
-        fetch: (input, init) =>
-          fetch(input, { ...init, signal: AbortSignal.timeout(settings.tableTimeoutMs) }),
+        // request that has not answered within the limit, on the wire; the call then fails.
+        fetch: async (input, init) => {
+          const signal = AbortSignal.timeout(settings.tableTimeoutMs);
+          try {
+            return await fetch(input, { ...init, signal });
+          } catch (error) {
+            throw signal.aborted ? new TimeLimitError('The table service', settings.tableTimeoutMs) : error;
+          }
+        },
         // One request per call: the library's retries of failed reads (1, 2 and 4 s apart) would keep a
         // page's progress ring up for seconds while offline.
         retry: false,
