@@ -98,7 +98,7 @@ export function ProfileWidget(): ReactNode {
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
         <CvnButtonWidget
           text={t.getText('hnzs3gze')}
-          onPressed={() => saveProfile(model, safeSetState, () => navigator.pop())}
+          onPressed={() => saveProfile(model, t, safeSetState, () => navigator.pop())}
           options={profileButtonOptions('#1A3636', theme.secondary)}
         />
       </div>
