@@ -55,6 +55,14 @@ export async function expectAtRest(page: Page): Promise<void> {
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
 
+/** The back-end time limits of the build under test, in ms (end-to-end builds shorten them). */
+export const TIME_LIMITS = {
+  table: Number(process.env.VITE_TABLE_TIMEOUT_MS ?? 15_000),
+  documentStore: Number(process.env.VITE_DOCUMENT_STORE_TIMEOUT_MS ?? 15_000),
+  fileOperation: Number(process.env.VITE_FILE_OPERATION_TIMEOUT_MS ?? 15_000),
+  fileUpload: Number(process.env.VITE_FILE_UPLOAD_TIMEOUT_MS ?? 60_000),
+};
+
 export interface StartOptions {
   /** Where the app opens; "/" by default. */
   path?: string;
@@ -101,9 +109,16 @@ export interface Captured {
   popups(): Promise<string[]>;
   /** The downloads so far, oldest first; poll for a new one. */
   downloads(): Promise<CapturedDownload[]>;
+  /**
+   * What reached the crash reporter as fatal so far (in a browser it logs "Fatal UI error"), and every
+   * error no handler caught: their texts, oldest first.
+   */
+  fatalErrors(): string[];
 }
 
 const CLIPBOARD_LOG = '__kit_clipboard';
+// How the crash reporter's browser stand-in logs a fatal report (src/platform/crash_reporter.ts).
+const FATAL_REPORT = 'Fatal UI error';
 const SHARE_LOG = '__kit_shares';
 
 /**
@@ -213,12 +228,19 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
       );
     });
     page.on('download', (download) => downloads.push(download));
+    const fatalErrors: string[] = [];
+    page.on('pageerror', (error) => fatalErrors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith(FATAL_REPORT))
+        fatalErrors.push(message.text());
+    });
     const log = <T>(key: string): Promise<T[]> =>
       page.evaluate((name) => JSON.parse(sessionStorage.getItem(name) ?? '[]') as T[], key);
     await provide({
       clipboard: () => log<string>(CLIPBOARD_LOG),
       shares: () => log<ShareData>(SHARE_LOG),
       popups: () => Promise.all(popups),
+      fatalErrors: () => [...fatalErrors],
       async downloads() {
         return Promise.all(
           downloads.map(async (download) => ({
