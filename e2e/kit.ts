@@ -52,6 +52,28 @@ export async function expectAtRest(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+type StartState = 'booting' | 'splash' | 'started';
+
+/**
+ * How far the app's start has got: its root not mounted yet (the page's own boot splash shows, which is not
+ * the app's splash), the app's splash on, or past it. Asking for "no splash" alone would pass while the root
+ * has not yet mounted its splash.
+ */
+function startState(page: Page): Promise<StartState> {
+  return page.evaluate((): StartState => {
+    if (document.querySelector('ion-nav > .ion-page') === null) return 'booting';
+    return document.querySelector('[data-testid="splash"]') === null ? 'started' : 'splash';
+  });
+}
+
+// A start on a busy machine: the bundle, the auth client's session check and the splash, one after the other.
+const START_TIMEOUT_MS = 15_000;
+
+/** Waits until the app root has mounted and its splash has gone. */
+export async function expectStarted(page: Page): Promise<void> {
+  await expect.poll(() => startState(page), { timeout: START_TIMEOUT_MS }).toBe('started');
+}
+
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
 
@@ -164,13 +186,12 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
 
   app: async ({ page }, provide) => {
     let clockPaused = false;
-    const splash = page.getByTestId('splash');
     const advance = async (ms: number): Promise<void> => {
       for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
     };
     const passSplash = async (): Promise<void> => {
       if (!clockPaused) {
-        await expect(splash).toBeHidden();
+        await expectStarted(page);
         return;
       }
       // The splash goes once its time is over and the first signed-in-user event is in, which the auth
@@ -179,11 +200,11 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
         .poll(
           async () => {
             await advance(100);
-            return splash.isVisible();
+            return startState(page);
           },
-          { intervals: [25] },
+          { intervals: [25], timeout: START_TIMEOUT_MS },
         )
-        .toBe(false);
+        .toBe('started');
     };
     await provide({
       advance,

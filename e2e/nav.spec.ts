@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectStarted } from './kit.ts';
 
 test.beforeEach(async ({ page }) => {
   // Everything the app may reach stays on the loopback interface.
@@ -7,10 +8,8 @@ test.beforeEach(async ({ page }) => {
 
 /** The pages on the router's stack once the app root is up and the splash has gone. */
 async function pagesAfterSplash(page: Page) {
-  const pages = page.locator('ion-nav > .ion-page');
-  await expect(pages.first()).toBeAttached({ timeout: 15_000 });
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-  return pages;
+  await expectStarted(page);
+  return page.locator('ion-nav > .ion-page');
 }
 
 test('errors thrown by a handler or a timer and unhandled rejections reach the crash reporter', async ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CorvaneIconButton } from './corvane_icon_button';
 import { CvnButtonWidget, useBusyAction, type CvnButtonOptions } from './corvane_widgets';
 import { CvnIcon } from './icons';
@@ -115,7 +115,23 @@ describe('a failing action', () => {
 describe('label fitting', () => {
   const originalScroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth');
   const originalClient = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  // jsdom lays nothing out and has no ResizeObserver: this one reports each box as soon as it is observed,
+  // as the browser does after the box's first layout.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element): void {
+          this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
   afterEach(() => {
+    vi.unstubAllGlobals();
     if (originalScroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', originalScroll);
     if (originalClient) Object.defineProperty(HTMLElement.prototype, 'clientWidth', originalClient);
   });

@@ -29,6 +29,8 @@ async function layOut(text: string): Promise<{ fontSize: number; lines: number }
         maxLines: 2,
         css: { width: 200 },
       });
+      // The text is fitted once laid out, before the next paint.
+      await new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut)));
       const element = document.body.querySelector('span') as HTMLElement;
       const fontSize = Number.parseFloat(element.style.fontSize);
       return { fontSize, lines: Math.round(element.clientHeight / (fontSize * 1.2)) };
@@ -45,5 +47,44 @@ describe('auto-sized text in Chromium', () => {
     expect(shrunk.fontSize).toBeGreaterThan(12);
     expect(shrunk.lines).toBe(2);
     expect(await layOut('word '.repeat(60))).toEqual({ fontSize: 12, lines: 2 });
+  });
+});
+
+describe('auto-sized text whose box changes width', () => {
+  it('shrinks when its box narrows and grows back when it widens', async () => {
+    const sizes = await harness.page.evaluate(
+      async ({ widgetsPath, mountPath }) => {
+        const { AutoSizeText } = (await window.__harnessImport(
+          widgetsPath,
+        )) as typeof import('./corvane_widgets');
+        const { mount } = (await window.__harnessImport(mountPath)) as typeof import('../test/browser_mount');
+        const frames = () =>
+          new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut)));
+        document.body.replaceChildren();
+        const box = document.createElement('div');
+        box.style.width = '300px';
+        document.body.append(box);
+        const unmount = mount(AutoSizeText, {
+          text: 'Twenty characters ok',
+          style: { fontFamily: 'Urbanist', fontSize: 20 },
+          maxLines: 1,
+          ellipsis: true,
+        });
+        box.append(document.body.lastElementChild as HTMLElement);
+        const element = box.querySelector('span') as HTMLElement;
+        const seen: string[] = [];
+        for (const width of ['300px', '120px', '300px']) {
+          box.style.width = width;
+          await frames();
+          seen.push(element.style.fontSize);
+        }
+        unmount();
+        return seen;
+      },
+      { widgetsPath: WIDGETS, mountPath: MOUNT },
+    );
+    expect(sizes[0]).toBe('20px');
+    expect(Number.parseFloat(sizes[1] ?? '')).toBeLessThan(20);
+    expect(sizes[2]).toBe('20px');
   });
 });

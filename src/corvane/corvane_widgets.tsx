@@ -79,6 +79,77 @@ const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 const DEFAULT_BUTTON_ELEVATION = 2;
 
+interface Fitting {
+  baseSize: number;
+  minFontSize: number;
+  overflows: (element: HTMLElement) => boolean;
+  /** The box width the current size was chosen for; none until the first fit. */
+  fittedWidth?: number;
+}
+
+const fittings = new WeakMap<HTMLElement, Fitting>();
+
+/**
+ * Gives each text the largest whole font size from its base size down to its smallest that fits, all texts
+ * at once: every step writes the sizes of all texts still searching and then reads them all, so a step costs
+ * one layout however many texts there are, and a binary search needs a handful of steps. A text that fits at
+ * its base size costs one read.
+ */
+function fitTexts(elements: HTMLElement[]): void {
+  const searches = elements.flatMap((element) => {
+    const fitting = fittings.get(element);
+    return fitting === undefined
+      ? []
+      : [{ element, fitting, width: element.clientWidth, lo: fitting.minFontSize, hi: fitting.baseSize }];
+  });
+  for (const { element, fitting, width } of searches) {
+    fitting.fittedWidth = width;
+    const base = `${fitting.baseSize}px`;
+    if (element.style.fontSize !== base) element.style.fontSize = base;
+  }
+  // Base sizes first: they are what most texts keep.
+  const shrinking = searches.filter(
+    ({ element, fitting }) => fitting.baseSize > fitting.minFontSize && fitting.overflows(element),
+  );
+  for (const search of shrinking) search.hi -= 1;
+  let searching = shrinking.filter((search) => search.lo < search.hi);
+  while (searching.length > 0) {
+    const sizes = searching.map((search) => {
+      const size = Math.ceil((search.lo + search.hi) / 2);
+      search.element.style.fontSize = `${size}px`;
+      return size;
+    });
+    searching.forEach((search, index) => {
+      const size = sizes[index] as number;
+      if (search.fitting.overflows(search.element)) search.hi = size - 1;
+      else search.lo = size;
+    });
+    searching = searching.filter((search) => search.lo < search.hi);
+  }
+  for (const { element, lo } of shrinking) element.style.fontSize = `${lo}px`;
+}
+
+let widthObserver: ResizeObserver | undefined;
+
+/**
+ * Fits texts when they are first laid out and whenever their box's width changes. The observer reports
+ * after the browser's own layout and before paint, so the first reads cost nothing and no text shows at a
+ * size it does not keep.
+ */
+function observeWidth(element: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) => {
+    fitTexts(
+      entries
+        .map((entry) => entry.target as HTMLElement)
+        .filter((target) => fittings.get(target)?.fittedWidth !== target.clientWidth),
+    );
+  });
+  const observer = widthObserver;
+  observer.observe(element);
+  return () => observer.unobserve(element);
+}
+
 /**
  * Text that shrinks in steps of 1, down to `minFontSize`, until it fits its box's width in `maxLines`
  * lines. What still does not fit is cut off; one line may end with an ellipsis instead.
@@ -104,26 +175,22 @@ export function AutoSizeText({
   const oneLine = maxLines === 1 && ellipsis;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
+    if (element === null) return undefined;
     const overflows = oneLine
-      ? () => element.scrollWidth > element.clientWidth
-      : () => element.scrollHeight > element.clientHeight + 1;
-    const fit = (): void => {
-      let size = baseSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && overflows()) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
+      ? (box: HTMLElement) => box.scrollWidth > box.clientWidth
+      : (box: HTMLElement) => box.scrollHeight > box.clientHeight + 1;
+    const known = fittings.get(element);
+    fittings.set(element, { baseSize, minFontSize, overflows });
+    // A change of text or size on a text already laid out: its width stays, so the observer stays silent.
+    if (known !== undefined) fitTexts([element]);
+    return undefined;
   }, [text, baseSize, minFontSize, oneLine, maxLines]);
-  // The font size is set by the fitting above, not by React.
-  const { fontSize: _fontSize, ...textCss } = textStyleToCss(style);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return element === null ? undefined : observeWidth(element);
+  }, []);
+  // Drawn at its base size; the fitting above writes a smaller one straight to the element.
+  const textCss = { ...textStyleToCss(style), fontSize: `${baseSize}px` };
   const lineHeight = style.lineHeight ?? DEFAULT_LINE_HEIGHT;
   const lines: CSSProperties = oneLine
     ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
