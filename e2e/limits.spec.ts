@@ -149,6 +149,28 @@ test.describe('calls that never end', () => {
     expectNoFatal(captured);
   });
 
+  test('with the tables silent, the My Prompts query ends at its limit, logged, with nothing fatal', async ({
+    page,
+    app,
+    captured,
+  }) => {
+    const { account, appState } = await signedUp('Ada');
+    await app.start({ account, path: '/imageGenerator', appState });
+    await hold(page, /\/rest\/v1\/CommunityPrompts/);
+    const logged: string[] = [];
+    page.on('console', (message) => void logged.push(message.text()));
+    const query = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/rest/v1/CommunityPrompts'),
+      ...past(TIME_LIMITS.table),
+    });
+    await page.getByRole('button', { name: 'history' }).click();
+    // Dropped on the wire by the client, not left open: the drawer keeps its ring, as after any failure.
+    await query;
+    await expect.poll(() => logged.some((line) => line.includes('did not answer within'))).toBe(true);
+    await expect(page.getByRole('navigation', { name: 'end drawer' })).toContainText('My Prompts');
+    expectNoFatal(captured);
+  });
+
   test('with the tables silent, the contact sheet ends with the reason in the user language and stores nothing', async ({
     page,
     app,
