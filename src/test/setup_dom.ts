@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { ARRIVES } from './waits';
+
+configure({ asyncUtilTimeout: ARRIVES.timeout });
 
 afterEach(() => cleanup());

@@ -1,3 +1,4 @@
+import { ARRIVES } from '../../test/waits';
 import type { User } from 'firebase/auth';
 import { Subject } from 'rxjs';
 import { setUserIdentifier } from '../../platform/crash_reporter';
@@ -38,7 +39,7 @@ describe('a restored sign-in before the document store has loaded', () => {
     await Promise.resolve();
     expect([emitted, loggedIn(), currentUserReference()]).toEqual([[], false, null]);
     store.open();
-    await vi.waitFor(() => expect(emitted).toEqual(['u1']));
+    await vi.waitFor(() => expect(emitted).toEqual(['u1']), ARRIVES);
     expect(currentUserReference()).toEqual({ path: 'users/u1' });
     subscription.unsubscribe();
   });

@@ -1,3 +1,4 @@
+import { ARRIVES } from '../../test/waits';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { logAnalyticsEvent } from '../../platform/analytics';
@@ -50,8 +51,10 @@ describe('logFirebaseEvent', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     logged.mockRejectedValueOnce(new Error('no analytics'));
     expect(logFirebaseEvent({ screen_name: 'FAQs' })).toBeUndefined();
-    await vi.waitFor(() =>
-      expect(error).toHaveBeenCalledWith('Analytics event "screen_view" was not logged', expect.any(Error)),
+    await vi.waitFor(
+      () =>
+        expect(error).toHaveBeenCalledWith('Analytics event "screen_view" was not logged', expect.any(Error)),
+      ARRIVES,
     );
     error.mockRestore();
   });

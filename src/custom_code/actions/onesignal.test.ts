@@ -1,3 +1,4 @@
+import { ARRIVES } from '../../test/waits';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
@@ -40,8 +41,10 @@ describe('onesignal', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     permission = Promise.reject(new Error('denied by policy'));
     await onesignal();
-    await vi.waitFor(() =>
-      expect(error).toHaveBeenCalledWith('Push notification permission request failed', expect.any(Error)),
+    await vi.waitFor(
+      () =>
+        expect(error).toHaveBeenCalledWith('Push notification permission request failed', expect.any(Error)),
+      ARRIVES,
     );
   });
 

@@ -1,3 +1,4 @@
+import { ARRIVES } from '../../../test/waits';
 import { CvnAppState } from '../../../app_state';
 import { currentUserRows } from '../../../backend/supabase/database/database';
 import { preloadPage } from '../../../corvane/nav/nav';
@@ -66,7 +67,7 @@ describe('routeFromLoading', () => {
     const before = state.opens;
     const nav = navigator();
     const routed = routeFromLoading(nav);
-    await vi.waitFor(() => expect(preloadPage).toHaveBeenCalledWith('Homepage'));
+    await vi.waitFor(() => expect(preloadPage).toHaveBeenCalledWith('Homepage'), ARRIVES);
     expect(state.opens).toBe(before + 1);
     expect(stampLastVisit).toHaveBeenCalledExactlyOnceWith(currentUserRows);
     expect(nav.calls).toEqual([]);
