@@ -19,7 +19,15 @@
 //   returns to the stack's values after the journey.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
-import { type Download, expect, type Locator, type Page, type Request, test as base } from '@playwright/test';
+import {
+  type Download,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+  test as base,
+} from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
@@ -344,4 +352,42 @@ export async function swipeToLanguageSlide(page: Page): Promise<void> {
     await page.mouse.up();
     await expect(slides).toHaveAttribute('data-page', String(slide));
   }
+}
+
+export interface HeldRequest {
+  /** Settles once the request has reached the route and is held there. */
+  readonly arrived: Promise<void>;
+  /** Lets it go on to its server; `reply` may fulfil it instead (for example with an edited answer). */
+  release(reply?: (route: Route) => Promise<void>): void;
+}
+
+/**
+ * Holds the next request whose address matches `url` (and whose method is `method`, when given) until
+ * `release`, so that a journey can act while it is on its way. Later requests pass untouched.
+ */
+export async function holdRequest(page: Page, url: RegExp, method?: string): Promise<HeldRequest> {
+  let arrive!: () => void;
+  let release!: (reply?: (route: Route) => Promise<void>) => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const released = new Promise<((route: Route) => Promise<void>) | undefined>(
+    (resolve) => (release = resolve),
+  );
+  let held = false;
+  await page.route(url, async (route) => {
+    if (held || (method !== undefined && route.request().method() !== method)) return route.fallback();
+    held = true;
+    arrive();
+    const reply = await released;
+    await (reply === undefined ? route.continue() : reply(route));
+  });
+  return { arrived, release };
+}
+
+/** Makes every request to a service of the dev stack fail as an unreachable server does, until undone. */
+export async function cutOff(page: Page, port: string | undefined): Promise<() => Promise<void>> {
+  if (port === undefined) throw new Error('The dev stack ports are not in the environment');
+  const url = new RegExp(`^http://127\\.0\\.0\\.1:${port}/`);
+  const refuse = (route: Route): Promise<void> => route.abort('connectionrefused');
+  await page.route(url, refuse);
+  return () => page.unroute(url, refuse);
 }

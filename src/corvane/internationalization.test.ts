@@ -26,8 +26,8 @@ const {
 const languages = ['en', 'fr', 'es', 'pt', 'de'] as const;
 
 describe('kTranslationsMap', () => {
-  it('holds 261 distinct keys of 8 lower-case letters and digits, each with all five languages', () => {
-    expect(kTranslationsMap.size).toBe(261);
+  it('holds 262 distinct keys of 8 lower-case letters and digits, each with all five languages', () => {
+    expect(kTranslationsMap.size).toBe(262);
     for (const [key, entry] of kTranslationsMap) {
       expect(key).toMatch(/^[a-z0-9]{8}$/);
       expect(Object.keys(entry).sort()).toEqual([...languages].sort());

@@ -140,6 +140,37 @@ describe('modal sheets', () => {
     fireEvent.click(screen.getByText('Body'));
     expect(field).not.toHaveFocus();
   });
+  it('held by an action, a sheet ignores the barrier and the back button, and is closed by its own close', async () => {
+    let finish!: () => void;
+    let opened!: Promise<unknown>;
+    function Held({ close }: { close: () => void }): React.ReactNode {
+      const holdOpen = overlays.useSheetHold();
+      const run = (): Promise<void> =>
+        holdOpen(() => new Promise<void>((resolve) => (finish = resolve))).then(close);
+      return <button onClick={() => void run()}>Run</button>;
+    }
+    act(() => {
+      opened = overlays.showModalSheet((close) => <Held close={() => close()} />);
+    });
+    const pressBack = (): void => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      act(() => handlers.sort((a, b) => b.priority - a.priority)[0]?.handler());
+    };
+    fireEvent.click(screen.getByText('Run'));
+    fireEvent.click(screen.getByTestId('modal-sheet-barrier'));
+    pressBack();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await act(async () => finish());
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('closing a sheet', () => {

@@ -1,6 +1,8 @@
 // The one way pages show snack bars and open modal sheets. `CorvaneOverlayHost`, rendered once by the app
 // root, draws them.
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -134,6 +136,44 @@ export function showModalSheet<T>(
   });
 }
 
+/** How many actions hold each sheet open, by id: meanwhile a tap outside, a drag and back do nothing. */
+const sheetHolds = new Map<number, number>();
+
+function changeHolds(id: number, by: number): void {
+  const holds = (sheetHolds.get(id) ?? 0) + by;
+  if (holds > 0) sheetHolds.set(id, holds);
+  else sheetHolds.delete(id);
+}
+
+/** Closes the sheet as the user dismisses it (a tap outside, a drag, the back button), unless it is held. */
+function dismiss(entry: SheetEntry): void {
+  if (!sheetHolds.has(entry.id)) entry.close();
+}
+
+/** The id of the sheet a component is drawn in; null outside every sheet. */
+const SheetContext = createContext<number | null>(null);
+
+/** Runs an action; while it runs, the user cannot dismiss the sheet it is drawn in. */
+export type SheetHold = <T>(action: () => Promise<T>) => Promise<T>;
+
+/**
+ * The hold of the sheet the calling component is drawn in: an action that must not be left half done
+ * (the account deletion) keeps the sheet open until it ends. Its own `close` and a change of the whole
+ * stack still close it. Outside every sheet the action just runs.
+ */
+export function useSheetHold(): SheetHold {
+  const id = useContext(SheetContext);
+  return async (action) => {
+    if (id === null) return action();
+    changeHolds(id, 1);
+    try {
+      return await action();
+    } finally {
+      changeHolds(id, -1);
+    }
+  };
+}
+
 /** Closes every open sheet, as when the page stack below them is replaced. */
 export function closeAllSheets(): void {
   for (const sheet of [...state.sheets].reverse()) sheet.close();
@@ -186,7 +226,8 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     const onBack = (event: Event): void => {
       (event as CustomEvent<BackButtonDetail>).detail.register(
         OVERLAY_BACK_BUTTON_PRIORITY + entry.id,
-        entry.close,
+        // Registered while held too: the back press must not reach the page below the sheet.
+        () => dismiss(entry),
       );
     };
     document.addEventListener('ionBackButton', onBack);
@@ -206,7 +247,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
     dragStart.current = undefined;
     const offset = dragOffsetRef.current;
     const height = sheetRef.current?.offsetHeight ?? 0;
-    if (offset > 0 && offset > height / 3) entry.close();
+    if (offset > 0 && offset > height / 3) dismiss(entry);
     else moveTo(0);
   };
   const drag = plain
@@ -234,7 +275,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
       <div
         data-testid="modal-sheet-barrier"
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-        onClick={entry.close}
+        onClick={() => dismiss(entry)}
       />
       <div
         style={{
@@ -257,7 +298,7 @@ function ModalSheet({ entry, inset }: { entry: SheetEntry; inset: number }): Rea
           onClick={onTapInside}
           {...drag}
         >
-          {entry.content}
+          <SheetContext value={entry.id}>{entry.content}</SheetContext>
         </div>
       </div>
     </div>

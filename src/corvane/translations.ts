@@ -986,6 +986,14 @@ const errorMessageTexts: TranslationGroup = {
     pt: 'Não foi possível carregar. Verifique sua conexão: uma nova tentativa é feita automaticamente.',
     de: 'Das konnte nicht geladen werden. Prüfe deine Verbindung: Es wird von selbst erneut versucht.',
   },
+  // The delete-account sheet while the deletion runs: it cannot be closed until the deletion has ended.
+  d7lk2vaq: {
+    en: 'Deleting your account ...',
+    fr: 'Suppression de votre compte ...',
+    es: 'Eliminando tu cuenta ...',
+    pt: 'Excluindo sua conta ...',
+    de: 'Dein Konto wird gelöscht ...',
+  },
 };
 
 // Delete-image sheet

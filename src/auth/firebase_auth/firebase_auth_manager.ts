@@ -55,6 +55,20 @@ function showAuthError(text: string): void {
   showSnackBar({ text }, 'hideCurrent');
 }
 
+/**
+ * The auth call signed the account in (or made it), but its user document could not be loaded or
+ * written: the caller decides how to leave no half-signed-in account behind. The message is the reason.
+ */
+export class AccountDocumentError extends Error {
+  constructor(
+    readonly user: BaseAuthUser,
+    override readonly cause: unknown,
+  ) {
+    super(cause instanceof Error && cause.message !== '' ? cause.message : String(cause));
+    this.name = 'AccountDocumentError';
+  }
+}
+
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager {
   signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
     return this.signInOrCreateAccount(() => emailSignInFunc(email, password));
@@ -116,9 +130,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       );
       return null;
     }
-    // The document store comes with the first sign-in; the signed-out app never loads it.
-    const { maybeCreateUser } = await loadUserDocuments();
-    await maybeCreateUser(credential.user);
-    return VeloriaFirebaseUser.fromUserCredential(credential);
+    const user = VeloriaFirebaseUser.fromUserCredential(credential);
+    try {
+      // The document store comes with the first sign-in; the signed-out app never loads it.
+      const { maybeCreateUser } = await loadUserDocuments();
+      await maybeCreateUser(credential.user);
+    } catch (error) {
+      throw new AccountDocumentError(user, error);
+    }
+    return user;
   }
 }

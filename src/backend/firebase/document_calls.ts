@@ -8,6 +8,7 @@ import {
   type DocumentSnapshot,
   getDoc as getDocument,
   setDoc as setDocument,
+  type SetOptions,
   type UpdateData,
   updateDoc as updateDocument,
   type WithFieldValue,
@@ -22,8 +23,12 @@ export function getDoc(reference: DocumentReference): Promise<DocumentSnapshot> 
   return withinLimit(getDocument(reference));
 }
 
-export function setDoc(reference: DocumentReference, data: WithFieldValue<DocumentData>): Promise<void> {
-  return withinLimit(setDocument(reference, data));
+export function setDoc(
+  reference: DocumentReference,
+  data: WithFieldValue<DocumentData>,
+  options: SetOptions = {},
+): Promise<void> {
+  return withinLimit(setDocument(reference, data, options));
 }
 
 export function updateDoc(reference: DocumentReference, data: UpdateData<DocumentData>): Promise<void> {

@@ -55,15 +55,46 @@ it.each([
   expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text)).toEqual(notices);
 });
 
-it('writes nothing back when there was no document, and stops before the account when the delete fails', async () => {
+it('writes nothing back when there was no document', async () => {
   storedDocument(undefined);
   deleteUser.mockResolvedValue(false);
   await deleteCurrentAccount(reference, navigator);
   expect(log).toEqual(['deleteDoc']);
+});
 
-  log.length = 0;
-  storedDocument(DATA);
-  vi.mocked(deleteDoc).mockRejectedValueOnce(new Error('permission-denied'));
-  await expect(deleteCurrentAccount(reference, navigator)).rejects.toThrow('permission-denied');
-  expect(deleteUser).toHaveBeenCalledOnce();
+const failingUploads = async (): Promise<void> => {
+  log.push('uploads');
+  throw new Error('offline');
+};
+
+it.each<[string, () => void, string[], (() => Promise<void>) | undefined]>([
+  ['the document read', () => vi.mocked(getDoc).mockRejectedValueOnce(new Error('offline')), [], undefined],
+  [
+    'the document delete',
+    () => vi.mocked(deleteDoc).mockRejectedValueOnce(new Error('offline')),
+    [`setDoc ${JSON.stringify(DATA)}`],
+    undefined,
+  ],
+  [
+    'the deletion of the uploads',
+    () => undefined,
+    ['deleteDoc', 'uploads', `setDoc ${JSON.stringify(DATA)}`],
+    failingUploads,
+  ],
+])(
+  'a failure of %s keeps the account and the document, and says why',
+  async (_case, arrange, written, alsoDelete) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    await expect(deleteCurrentAccount(reference, navigator, alsoDelete)).resolves.toBe(false);
+    expect(log).toEqual(written);
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text)).toEqual(['Error: offline']);
+  },
+);
+
+it('deletes what it is also given after the document and before the account', async () => {
+  deleteUser.mockImplementation(async () => (log.push('deleteUser'), true));
+  await deleteCurrentAccount(reference, navigator, async () => void log.push('uploads'));
+  expect(log.slice(0, 3)).toEqual(['deleteDoc', 'uploads', 'deleteUser']);
 });

@@ -1,6 +1,7 @@
 // The delete-account sheet of the profile page: it offers Delete only while the signed-in account's user
 // document exists, followed live.
 import type { ReactNode } from 'react';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { currentUserRecords } from '../../auth/firebase_auth/user_documents';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { useBuildStream } from '../../corvane/build_query';
@@ -8,10 +9,16 @@ import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { CvnButtonWidget, type CvnButtonOptions, CvnProgressRing } from '../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCvnNavigator } from '../../corvane/nav/nav';
+import { useSheetHold } from '../../corvane/overlays';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import { settings } from '../../settings';
 import { closeSheet } from '../review/review_model';
-import { DeleteAccountModel, deleteCurrentAccount, forgetDeletedAccount } from './delete_account_model';
+import {
+  DeleteAccountModel,
+  deleteCurrentAccount,
+  deleteOwnUploads,
+  forgetDeletedAccount,
+} from './delete_account_model';
 
 const ADD_IMAGE = `${import.meta.env.BASE_URL}assets/images/addImage@2x.png`;
 const WHITE = '#FFFFFF';
@@ -33,17 +40,29 @@ export function DeleteAccountWidget({ close }: { close: () => void }): ReactNode
   const navigator = useCvnNavigator();
   const documents = useBuildStream(sheet, () => currentUserRecords());
 
+  const holdOpen = useSheetHold();
+  const { model, safeSetState } = sheet;
+
   /**
-   * Delete: the document goes first, so this button gives way to nothing while the action goes on. Once
-   * the account is gone the device forgets it and the app goes to Opening, the sheet closed first.
+   * Delete: the document goes first, so this button gives way to nothing while the action goes on. It
+   * ends in one of two states only, so the sheet says it is deleting and cannot be closed meanwhile: the
+   * account is gone, the device forgets it and the app goes to Opening, the stack and this sheet
+   * replaced; or the account is kept, the user signed in and told why.
    */
-  const deleteAccount = async (record: UsersRecord): Promise<void> => {
-    if (!(await deleteCurrentAccount(record.reference, navigator))) return;
-    forgetDeletedAccount();
-    const mounted = navigator.isMounted();
-    close();
-    navigator.goNamedAuth('OPENNING', mounted);
-  };
+  const deleteAccount = (record: UsersRecord): Promise<void> =>
+    holdOpen(async () => {
+      const uid = currentUserUid();
+      safeSetState(() => {
+        model.deleting = true;
+      });
+      const deleted = await deleteCurrentAccount(record.reference, navigator, () => deleteOwnUploads(uid));
+      safeSetState(() => {
+        model.deleting = false;
+      });
+      if (!deleted) return;
+      forgetDeletedAccount();
+      navigator.goNamed('OPENNING');
+    });
 
   let deleteArea: ReactNode = null;
   if (!documents.hasData)
@@ -146,12 +165,27 @@ export function DeleteAccountWidget({ close }: { close: () => void }): ReactNode
             alignItems: 'center',
           }}
         >
-          <CvnButtonWidget
-            text={t.getText('aqve2h1w')}
-            onPressed={() => closeSheet(close)}
-            options={buttonOptions(theme.secondary, { ...theme.titleSmall, color: WHITE })}
-          />
-          {deleteArea}
+          {model.deleting ? (
+            <p
+              aria-live="polite"
+              style={{
+                ...textStyleToCss({ ...theme.bodyMedium, color: WHITE }),
+                margin: 0,
+                lineHeight: '50px',
+              }}
+            >
+              {t.getText('d7lk2vaq')}
+            </p>
+          ) : (
+            <>
+              <CvnButtonWidget
+                text={t.getText('aqve2h1w')}
+                onPressed={() => closeSheet(close)}
+                options={buttonOptions(theme.secondary, { ...theme.titleSmall, color: WHITE })}
+              />
+              {deleteArea}
+            </>
+          )}
         </div>
       </div>
     </div>

@@ -17,7 +17,7 @@ import { showSnackBar } from '../../corvane/overlays';
 import { settings } from '../../settings';
 import { signedOutWithEmptyEmulators } from '../../test/emulator_accounts';
 import { logIn } from './login/login_model';
-import { register } from './signup/signup_model';
+import { finishPendingSignup, register } from './signup/signup_model';
 
 vi.mock('../../corvane/overlays', () => ({ showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
 vi.mock('../../platform/secure_store', () => {
@@ -161,6 +161,31 @@ describe.runIf(withFirestore)('register', () => {
     expect(snackBars()).toEqual(['Error: relation is locked']);
     expect(navigator.calls).toEqual(['prepareAuthEvent', 'goNamedAuth Loading true']);
     expect(await userDocument(newUid())).toMatchObject({ display_name: 'Flo', email: 'flo@x.test' });
+    expect(appStateAccount()).toEqual({ uid: '', Email: 'flo@x.test', Username: 'Flo' });
+    expect(await usersRows(newUid())).toEqual([]);
+
+    // Loading, now or at the next start, makes the row the sign-up could not, once and only once.
+    await finishPendingSignup(newUid());
+    await finishPendingSignup(newUid());
+    expect(
+      (await usersRows(newUid())).map((row) => [row.data.username, row.data.email, row.prompts]),
+    ).toEqual([['Flo', 'flo@x.test', 0]]);
+  });
+
+  it('a move that failed is finished later: the kept account’s row moves and the device keeps the new one', async () => {
+    const uid = oldUid();
+    await previousAccount(uid);
+    state.uid = uid;
+    vi.spyOn(CommunityPromptsTable.prototype, 'update').mockRejectedValueOnce(new Error('timeout'));
+    await register({ username: 'Hu', email: 'hu@x.test', password: PASSWORD }, recordingNavigator());
+    expect(snackBars()).toEqual(['Error: timeout']);
+    expect(state.uid).toBe(uid);
+
+    await finishPendingSignup(newUid());
+    expect((await usersRows(newUid())).map((row) => [row.data.username, row.prompts])).toEqual([['Hu', 4]]);
+    expect(await promptRows(newUid())).toHaveLength(2);
+    expect(await usersRows(uid)).toEqual([]);
+    expect(appStateAccount()).toEqual({ uid: newUid(), Email: 'hu@x.test', Username: 'Hu' });
   });
 
   it('a page that has gone by then does not navigate, yet the account is stored', async () => {

@@ -319,6 +319,17 @@ describe('the reply and the record', () => {
     expect(events).toEqual(['rebuild']);
   });
 
+  it('a variation that ends while its page is covered keeps the new image and seed for when it shows again', async () => {
+    appState.seed = 12;
+    const { page, events } = pageWith('cat');
+    const running = imageGenerationAction(page, 'variation');
+    page.shownOnTop = false;
+    await running;
+    expect(call.mock.calls[0][0]).toMatchObject({ seed: 12 });
+    expect([appState.image, appState.seed]).toEqual([STORED_URL, 77]);
+    expect(events).toEqual(['change', 'rebuild']);
+  });
+
   it('logs a failure that comes back after the page was left instead of showing it elsewhere', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     call.mockResolvedValue(new ApiCallResponse({ name: 'server_error', message: 'Boom' }, 500));

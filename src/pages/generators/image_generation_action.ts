@@ -171,14 +171,25 @@ async function generate(page: ImageGenerationPage, variant: ImageGenerationVaria
     console.error('Image generation: the image could not be recorded', error);
     return;
   }
-  // The record and the count stand whatever the user did meanwhile; the hand-over needs the page on top.
-  if (!page.isShownOnTop()) return;
-  page.safeSetState(() => {
+  // The record and the count stand whatever the user did meanwhile.
+  const keepImage = (): void => {
     appState.image = imageUrl;
     appState.seed = seedOf(reply);
-    if (variant === 'generate') appState.prompt = sent.input;
+  };
+  if (variant === 'variation') {
+    // The page's own image, which needs no push: it changes while a page covers this one (the full-screen
+    // view) and shows when this page shows again; the next variation sends its seed. A page that has gone
+    // changes nothing.
+    page.safeSetState(keepImage);
+    return;
+  }
+  // The hand-over goes with the push, which only the page on top may make.
+  if (!page.isShownOnTop()) return;
+  page.safeSetState(() => {
+    keepImage();
+    appState.prompt = sent.input;
   });
-  if (variant === 'generate') page.navigator.pushNamed('GeneratedImage');
+  page.navigator.pushNamed('GeneratedImage');
 }
 
 /** The page an image page's button hands to `imageGenerationAction`, made from the page's frame. */

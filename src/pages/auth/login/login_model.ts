@@ -1,10 +1,31 @@
 import { CvnAppState } from '../../../app_state';
+import type { BaseAuthUser } from '../../../auth/base_auth_user_provider';
 import { authManager, currentUserDisplayName, currentUserEmail } from '../../../auth/firebase_auth/auth_util';
+import { AccountDocumentError } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { rowsOfUid } from '../../../backend/supabase/database/database';
+import { showSnackBar } from '../../../corvane/overlays';
 import { type AuthNavigator, CredentialsModel } from '../credentials_model';
 import { stampLastVisit } from '../last_visit';
 
 export class LoginModel extends CredentialsModel {}
+
+/**
+ * The account signed in, but its user document could not be read or written, so the app state would
+ * stay empty: the account is signed out again, and the user told why and left on the page to try again.
+ */
+async function signOutHalfSignedIn(failure: AccountDocumentError, navigator: AuthNavigator): Promise<void> {
+  console.error(
+    'Log-in: the user document could not be loaded, so the account is signed out again:',
+    failure.cause,
+  );
+  navigator.prepareAuthEvent();
+  try {
+    await authManager().signOut();
+  } catch (error) {
+    console.error('Log-in: the sign-out after the failed document step failed:', error);
+  }
+  showSnackBar({ text: `Error: ${failure.message}` }, 'hideCurrent');
+}
 
 /**
  * Signs in, keeps the account in the app state (from its user document, not from what was typed), stamps
@@ -12,7 +33,14 @@ export class LoginModel extends CredentialsModel {}
  */
 export async function logIn(email: string, password: string, navigator: AuthNavigator): Promise<void> {
   navigator.prepareAuthEvent();
-  const user = await authManager().signInWithEmail(email, password);
+  let user: BaseAuthUser | null;
+  try {
+    user = await authManager().signInWithEmail(email, password);
+  } catch (error) {
+    if (!(error instanceof AccountDocumentError)) throw error;
+    await signOutHalfSignedIn(error, navigator);
+    return;
+  }
   if (user === null) return;
   // The returned account, not the signed-in-user stream, which may not have reported it yet.
   const uid = user.uid ?? '';

@@ -1,4 +1,5 @@
 import { CvnAppState } from '../../../app_state';
+import { currentUserUid } from '../../../auth/firebase_auth/auth_util';
 import { currentUserRows } from '../../../backend/supabase/database/database';
 import {
   getRemoteConfigBool,
@@ -9,6 +10,7 @@ import { BackgroundFocusModel } from '../../../corvane/corvane_model';
 import { type CvnNavigator, preloadPage } from '../../../corvane/nav/nav';
 import { trackingTransparencyRequest } from '../../../custom_code/actions/tracking_transparency_request';
 import { stampLastVisit } from '../../auth/last_visit';
+import { finishPendingSignup } from '../../auth/signup/signup_model';
 
 export class LoadingModel extends BackgroundFocusModel {
   // Loading hands over to the home page in most runs: its chunk comes in meanwhile, so it shows at once.
@@ -44,6 +46,8 @@ export async function routeFromLoading(
   }
   const state = CvnAppState.instance;
   state.opens = state.opens + 1;
+  // A sign-up that met an unreachable store is finished first, so that its row is there to be stamped.
+  await finishPendingSignup(currentUserUid());
   await stampLastVisit(currentUserRows);
   const destination = loadingDestination();
   await preloadPage(destination);

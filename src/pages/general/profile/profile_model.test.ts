@@ -27,7 +27,7 @@ function typed(username: string, email: string): ProfileModel {
   return model;
 }
 
-const save = (model: ProfileModel) =>
+const save = (model: ProfileModel, onTop = true) =>
   saveProfile(
     model,
     new CvnLocalizations(createLocale('es')),
@@ -35,7 +35,7 @@ const save = (model: ProfileModel) =>
       change?.();
       log.push(`app state ${state.Username} ${state.Email}`);
     },
-    () => log.push('pop'),
+    { pop: () => log.push('pop'), isOnTop: () => onTop },
   );
 
 beforeEach(() => {
@@ -71,6 +71,15 @@ it('writes the document, the app state, the row, then pops, with the address tri
   ]);
 });
 
+it('stores all the same but does not pop when the user left the page before the save ended', async () => {
+  await save(typed('Grace', 'grace@x.test'), false);
+  expect(log).toEqual([
+    'document {"email":"grace@x.test","display_name":"Grace"}',
+    'app state Grace grace@x.test',
+    'row {"username":"Grace","email":"grace@x.test"}',
+  ]);
+});
+
 it.each([
   ['nobody is signed in', () => vi.mocked(currentUserReference).mockReturnValue(null), []],
   ['the document update fails', () => vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline')), []],
@@ -86,5 +95,15 @@ it.each([
   const signedIn = currentUserReference() !== null;
   expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text)).toEqual(
     signedIn ? ['No se pudo guardar tu perfil. Comprueba tu conexión e inténtalo de nuevo.'] : [],
+  );
+});
+
+it('a save that fails after the user left the page only logs: nothing shows over the next page', async () => {
+  vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
+  await save(typed('Bo', 'b@x.test'), false);
+  expect([log, vi.mocked(showSnackBar).mock.calls]).toEqual([[], []]);
+  expect(console.error).toHaveBeenCalledWith(
+    expect.stringContaining('the profile page was left meanwhile'),
+    expect.objectContaining({ message: 'offline' }),
   );
 });

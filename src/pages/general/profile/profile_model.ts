@@ -36,24 +36,30 @@ export class ProfileModel extends BackgroundFocusModel {
 /**
  * Save Changes: the user document, then the app state (in one state change of the page), then the user's
  * "users" rows, then back to the page below. The address is stored trimmed; the account still signs in
- * with its own address. With nobody signed in nothing is written. A failing write stops the save there,
- * says so and leaves the page open.
+ * with its own address. With nobody signed in nothing is written. A failing write stops the save there
+ * and says so, the page staying open. A save that ends after the user left the page stores all the same,
+ * but pops or says it failed only while the page is still on top: otherwise the pop would take away the
+ * page the user went on to.
  */
 export async function saveProfile(
   model: ProfileModel,
   texts: CvnLocalizations,
   safeSetState: SafeSetState,
-  pop: () => void,
+  page: { pop(): void; isOnTop(): boolean },
 ): Promise<void> {
   const reference = currentUserReference();
   if (reference === null) return;
   const username = controllerText(model.usernameFieldController);
   const email = controllerText(model.emailFieldController).trim();
+  const failed = (log: string, error: unknown): void => {
+    if (page.isOnTop()) reportFailure(texts.getText('sp9e7q3a'), log, error);
+    else console.error(`${log} (the profile page was left meanwhile)`, error);
+  };
   try {
     const { createUsersRecordData, updateDoc } = await loadUserDocuments();
     await updateDoc(reference, createUsersRecordData({ displayName: username, email }));
   } catch (error) {
-    reportFailure(texts.getText('sp9e7q3a'), 'The profile could not be saved in the user document:', error);
+    failed('The profile could not be saved in the user document:', error);
     return;
   }
   safeSetState(() => {
@@ -64,8 +70,8 @@ export async function saveProfile(
   try {
     await new UsersTable().update({ data: { username, email }, rowFilter: currentUserRows });
   } catch (error) {
-    reportFailure(texts.getText('sp9e7q3a'), 'The profile could not be saved in the "users" rows:', error);
+    failed('The profile could not be saved in the "users" rows:', error);
     return;
   }
-  pop();
+  if (page.isOnTop()) page.pop();
 }

@@ -7,7 +7,7 @@ import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme'
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
 import type { FocusNode } from '../../../corvane/focus_node';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { type TextEditingController, useControllerText } from '../../../corvane/text_controller';
 import { profileButtonOptions, ProfileLayout } from './profile_layout';
@@ -75,6 +75,7 @@ function ProfilePage(): ReactNode {
   const t = useCvnLocalizations();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const { isOnTop } = useTopPage();
   const { usernameFieldController, emailFieldController } = model;
   return (
     <ProfileLayout page={page} title={t.getText('e9nf7vvn')}>
@@ -99,7 +100,7 @@ function ProfilePage(): ReactNode {
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
         <CvnButtonWidget
           text={t.getText('hnzs3gze')}
-          onPressed={() => saveProfile(model, t, safeSetState, () => navigator.pop())}
+          onPressed={() => saveProfile(model, t, safeSetState, { pop: () => navigator.pop(), isOnTop })}
           options={profileButtonOptions('#1A3636', theme.secondary)}
         />
       </div>

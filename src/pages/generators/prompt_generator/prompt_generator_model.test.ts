@@ -39,7 +39,7 @@ const closing = ", and  you don't need to write anything else except the prompts
 const expectedMessage = (language: string, keywords: string, code: string) =>
   opening + language + joint + language + promptReferenceText + keywords + reminder + code + closing;
 
-function page(language = 'en', keywords = 'a cat') {
+function page(language = 'en', keywords = 'a cat', onTop = () => true) {
   const model = createModel(() => new PromptGeneratorModel());
   model.inputContentController!.setText(keywords);
   const shownErrors: string[] = [];
@@ -53,6 +53,7 @@ function page(language = 'en', keywords = 'a cat') {
       shownErrors.push(sheet.props.message);
       return undefined;
     }) as unknown as SheetOpener,
+    isOnTop: onTop,
   };
   return { model, view, shownErrors };
 }
@@ -134,6 +135,26 @@ describe('sendPrompt', () => {
     expect(state.generatedPrompt).toBe(STAND_IN_ANSWER);
     if (updates.length === 0)
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('no "users" row'));
+  });
+
+  it('records and counts an answer that comes back after the user left, without showing it or an error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.queue('GET', '/rest/v1/users', { status: 200, body: [{ uid: 'user-1', prompts: 2, Images: 0 }] });
+    let onTop = true;
+    const left = page('en', 'a cat', () => onTop);
+    const sending = sendPrompt(left.model, left.view);
+    // The back control clears the exchange and pushes the home page over this one.
+    onTop = false;
+    await sending;
+    expect([state.generatedPrompt, state.promptInput]).toEqual(['', '']);
+    expect(promptRows()).toEqual([expect.objectContaining({ Input: 'a cat' })]);
+    expect(counterUpdates().map((r) => r.body)).toEqual([{ prompts: 3 }]);
+
+    backend.queue('POST', '/apicall', { status: 500, body: { error: { message: 'model down' } } });
+    const failed = page('en', 'a dog', () => onTop);
+    await sendPrompt(failed.model, failed.view);
+    expect(failed.shownErrors).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('model down'));
   });
 
   it('records nothing for a user who signed out while the answer was on its way', async () => {

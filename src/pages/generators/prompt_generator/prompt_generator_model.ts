@@ -83,6 +83,8 @@ export interface PromptGeneratorView {
   readonly navigator: Pick<CvnNavigator, 'pushNamed'>;
   /** Opens the error sheet; the page rebuilds when it closes. */
   readonly openSheet: SheetOpener;
+  /** Whether the page is still the one on top of the stack. */
+  isOnTop(): boolean;
 }
 
 /**
@@ -116,13 +118,18 @@ async function send(model: PromptGeneratorModel, view: PromptGeneratorView): Pro
   model.chatResponse = response;
   const answer = chatAnswer(response);
   if (answer === undefined) {
-    await showErrorMessageSheet(view, chatFailureText(response, view.texts));
+    const failure = chatFailureText(response, view.texts);
+    if (view.isOnTop()) await showErrorMessageSheet(view, failure);
+    else console.error(`Prompt generator: the request failed after its page was left: ${failure}`);
     return;
   }
-  view.safeSetState(() => {
-    CvnAppState.instance.generatedPrompt = answer;
-    CvnAppState.instance.promptInput = keywords;
-  });
+  // An answer that comes back once the user has left (the back control cleared the exchange) is recorded
+  // and counted, but not shown: the next visit starts from a clear exchange.
+  if (view.isOnTop())
+    view.safeSetState(() => {
+      CvnAppState.instance.generatedPrompt = answer;
+      CvnAppState.instance.promptInput = keywords;
+    });
   // Per-user rows never go out without a user: signed out meanwhile, the page is on its way to Login.
   if (currentUserUid() === '') {
     console.error('Prompt generator: nobody is signed in any more, so the prompt is not recorded');

@@ -12,7 +12,7 @@ import { setAppLanguage } from '../../../corvane/corvane_util';
 import { CvnPageProgressRing } from '../../../corvane/corvane_widgets';
 import { focusBackground } from '../../../corvane/focus_node';
 import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
 import { CvnPromptField } from '../../../corvane/prompt_field';
 import {
@@ -44,6 +44,7 @@ function PromptGeneratorPage(): ReactNode {
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
   const navigator = useCvnNavigator();
+  const { isOnTop } = useTopPage();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
   if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
 
@@ -52,6 +53,7 @@ function PromptGeneratorPage(): ReactNode {
     safeSetState: page.safeSetState,
     navigator,
     openSheet: page.openSheet,
+    isOnTop,
   };
   const answer = IMAGINE_PREFIX + appState.generatedPrompt;
 
