@@ -2,11 +2,12 @@
 // (BENCH_PORT_BASE): the five most used moves from tap to first frame (bench/browser/moves.timing.ts) and
 // the memory after the new user's journey (bench/browser/memory.timing.ts).
 import { runTimings, withE2eStack } from '../scripts/lib.mjs';
+import { BENCH_BASE } from './ports.ts';
 
 const options = {
   label: 'app in use bench',
   folder: 'bench-in-use',
-  base: Number(process.env.BENCH_PORT_BASE ?? 27000),
+  base: BENCH_BASE,
   verbose: Boolean(process.env.BENCH_VERBOSE),
 };
 process.exit(

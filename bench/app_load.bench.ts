@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
-import { freePorts } from '../devstack/testing.ts';
+import { stackSettings } from '../scripts/lib.mjs';
+import { BENCH_BASE } from './ports.ts';
 import { ms, spread } from './stats.ts';
 
 interface Size {
@@ -36,7 +37,8 @@ declare global {
 }
 
 const root = join(import.meta.dirname, '..');
-const port = Number(process.env.BENCH_PORT || (await freePorts(1))[0]);
+// The build is served as the end-to-end builds are, on the bench block's port for them.
+const port = Number(stackSettings(BENCH_BASE).E2E_PORT);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const splashMs = Number(process.env.VITE_SPLASH_MS ?? 2500);
 const vite = join(root, 'node_modules', '.bin', 'vite');
@@ -48,7 +50,7 @@ let browser: Browser | undefined;
 try {
   const built = spawnSync(
     vite,
-    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    ['build', '--mode', 'devstack', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
     {
       cwd: root,
       stdio: 'inherit',

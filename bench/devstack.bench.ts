@@ -1,7 +1,7 @@
 // The dev stack: how long `npm start` takes to "ready" (the first start, which makes the database, and the
 // warm ones after it), and the REST gateway's throughput for the app's list read of 500 rows, with one
-// client and with ten, beside the same query sent straight through pg. All on free ports of its own, in a
-// throwaway folder, so a running stack is left alone.
+// client and with ten, beside the same query sent straight through pg. All on the bench's port block
+// (bench/ports.ts), in a throwaway folder, so a running stack is left alone.
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,8 @@ import { gatewayService } from '../devstack/gateway/service.ts';
 import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../devstack/postgres/service.ts';
 import { endProcess, REPO_ROOT, waitPortsFree } from '../devstack/process.ts';
 import { jwtSecret, LOOPBACK, PORT_SETTINGS, type StackContext } from '../devstack/service.ts';
-import { freePorts } from '../devstack/testing.ts';
+import { stackSettings } from '../scripts/lib.mjs';
+import { BENCH_BASE } from './ports.ts';
 import { median, ms, spread } from './stats.ts';
 
 const WARM_STARTS = Number(process.env.BENCH_STARTS ?? 3);
@@ -55,11 +56,14 @@ async function timedStart(env: NodeJS.ProcessEnv, ports: number[]): Promise<numb
 }
 
 async function startTimes(): Promise<void> {
-  const keys = Object.values(PORT_SETTINGS);
-  const found = await freePorts(keys.length + 1);
-  const env: NodeJS.ProcessEnv = { ...process.env, DEVSTACK_DIR: join(work, 'start') };
-  keys.forEach((key, i) => (env[key] = String(found[i])));
-  env.DEVSTACK_APP_PORT = String(found[keys.length]);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DEVSTACK_DIR: join(work, 'start'),
+    DEVSTACK_PORT_BASE: String(BENCH_BASE),
+  };
+  const found = Object.entries(stackSettings(BENCH_BASE))
+    .filter(([key]) => key.startsWith('DEVSTACK_'))
+    .map(([, port]) => Number(port));
   const first = await timedStart(env, found);
   const warm: number[] = [];
   for (let i = 0; i < WARM_STARTS; i += 1) warm.push(await timedStart(env, found));
@@ -84,7 +88,8 @@ async function throughput(clients: number, request: () => Promise<void>): Promis
 }
 
 async function gatewayThroughput(): Promise<void> {
-  const [gatewayPort, postgresPort] = await freePorts(2);
+  const gatewayPort = Number(stackSettings(BENCH_BASE).DEVSTACK_GATEWAY_PORT);
+  const postgresPort = Number(stackSettings(BENCH_BASE).DEVSTACK_POSTGRES_PORT);
   process.env[PORT_SETTINGS.gateway] = String(gatewayPort);
   process.env[PORT_SETTINGS.postgres] = String(postgresPort);
   const ctx: StackContext = { dataDir: join(work, 'gateway'), log: () => undefined };
@@ -147,9 +152,18 @@ async function gatewayThroughput(): Promise<void> {
   }
 }
 
-try {
-  await startTimes();
-  await gatewayThroughput();
-} finally {
-  rmSync(work, { recursive: true, force: true });
+// A part that fails says why, and the other still runs.
+let failed = false;
+for (const [name, part] of [
+  ['npm start bench', startTimes],
+  ['gateway throughput bench', gatewayThroughput],
+] as const) {
+  try {
+    await part();
+  } catch (error) {
+    failed = true;
+    console.log(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
+rmSync(work, { recursive: true, force: true });
+if (failed) process.exitCode = 1;

@@ -5,6 +5,7 @@
 // production ones.
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
 import type { History } from './fixtures/history_fixture.tsx';
+import { HARNESS_PORT } from './ports.ts';
 
 const ENTRY = '/bench/fixtures/history_fixture.tsx';
 const ROWS = 500;
@@ -16,7 +17,7 @@ const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b)
 const median = (values: number[]): number => sorted(values)[Math.floor(values.length / 2)];
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
-const harness = await openBrowserHarness([ENTRY]);
+const harness = await openBrowserHarness([ENTRY], HARNESS_PORT);
 try {
   await harness.page.setViewportSize({ width: 390, height: 844 });
   for (const history of ['images', 'prompts'] satisfies History[]) {

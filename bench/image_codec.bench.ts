@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { makePng } from '../devstack/proxy/server.ts';
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
 import { median, spread } from './stats.ts';
+import { HARNESS_PORT } from './ports.ts';
 
 const WIDTH = 1344;
 const HEIGHT = 768;
@@ -14,7 +15,7 @@ const ENTRY = '/src/custom_code/actions/base_firestore.ts';
 
 const base64 = (await makePng(WIDTH, HEIGHT, 'bench')).toString('base64');
 
-const harness = await openBrowserHarness([ENTRY]);
+const harness = await openBrowserHarness([ENTRY], HARNESS_PORT);
 let browserTimes: number[];
 try {
   browserTimes = await harness.page.evaluate(

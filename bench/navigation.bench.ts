@@ -5,6 +5,7 @@
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
 import type { NavigationTiming, RouterHarness } from '../src/test/router_harness.tsx';
 import { spread } from './stats.ts';
+import { HARNESS_PORT } from './ports.ts';
 
 const HARNESS = '/src/test/router_harness.tsx';
 const WARM_UP = 3;
@@ -20,7 +21,7 @@ declare global {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-const harness = await openBrowserHarness([HARNESS]);
+const harness = await openBrowserHarness([HARNESS], HARNESS_PORT);
 try {
   const { page } = harness;
   await page.setViewportSize({ width: 390, height: 844 });

@@ -11,16 +11,15 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium } from 'playwright-core';
 import { bin, root, run, stackSettings } from '../scripts/lib.mjs';
+import { BENCH_BASE, DEBUG_PORT } from './ports.ts';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 27000);
-const DEBUG_PORT = base + 4222;
 const MAX_ROUTE_KB = 60;
 const MIN_SCORE = 95;
 
 const work = mkdtempSync(join(tmpdir(), 'veloria-bench-pages-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.
 chmodSync(work, 0o711);
-const settings: Record<string, string> = stackSettings(base);
+const settings: Record<string, string> = stackSettings(BENCH_BASE);
 // The dev-stack helpers read the stack's ports from the environment. The build keeps its real splash.
 Object.assign(process.env, settings, { DEVSTACK_DIR: join(work, 'stack') });
 const { createAccount, insertRows, uploadStoredFile } = await import('../devstack/testing.ts');
@@ -170,6 +169,20 @@ function printScores(name: string, scores: Scores): void {
   );
 }
 
+let auditsFailed = 0;
+
+/** One page's scores, or the reason its audit failed; the other pages are audited either way. */
+async function auditAndPrint(url: string, name: string): Promise<void> {
+  try {
+    printScores(name, await audit(url, name));
+  } catch (error) {
+    auditsFailed += 1;
+    console.log(
+      `  ${name.padEnd(20)} audit failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
 /** The signed-in account, with a little history, so that the lists are audited with rows in them. */
 async function seedAccount() {
   const account = await createAccount({ displayName: 'Ada' });
@@ -219,7 +232,7 @@ try {
   const out = join(work, 'dist');
   const built = await run(
     bin('vite'),
-    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    ['build', '--mode', 'devstack', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
     quiet,
   );
   if (built !== 0) throw new Error('vite build failed');
@@ -274,8 +287,7 @@ try {
   console.log(`Lighthouse, mobile (targets: performance and accessibility ${MIN_SCORE} or more):`);
   console.log(`  ${'page'.padEnd(20)} performance  accessibility`);
   // A first run: nothing stored, so the opening page leads to the onboarding.
-  for (const { path, name } of SIGNED_OUT_PAGES.filter(audited))
-    printScores(name, await audit(`${url}${path}`, name));
+  for (const { path, name } of SIGNED_OUT_PAGES.filter(audited)) await auditAndPrint(`${url}${path}`, name);
 
   const signedInPages = SIGNED_IN_PAGES.filter(audited);
   if (signedInPages.length > 0) {
@@ -284,9 +296,10 @@ try {
       entries: appStorageEntries({ Username: 'Ada', Onboarded: true }),
       session: authSessionRecord(account),
     });
-    for (const { path, name } of signedInPages) printScores(name, await audit(`${url}${path}`, name));
+    for (const { path, name } of signedInPages) await auditAndPrint(`${url}${path}`, name);
   }
   if (missed) console.log('Some figures miss their targets (see above).');
+  if (auditsFailed > 0) process.exitCode = 1;
 } finally {
   await context?.close();
   preview?.kill();

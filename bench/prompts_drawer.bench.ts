@@ -3,13 +3,14 @@
 // development build here: the figure is an upper bound of the production one.
 import { openBrowserHarness } from '../src/test/browser_harness.ts';
 import { ms, spread } from './stats.ts';
+import { HARNESS_PORT } from './ports.ts';
 
 const ENTRY = '/bench/fixtures/prompts_drawer_fixture.tsx';
 const CARDS = 500;
 const WARM_UP = 2;
 const RUNS = 9;
 
-const harness = await openBrowserHarness([ENTRY]);
+const harness = await openBrowserHarness([ENTRY], HARNESS_PORT);
 try {
   await harness.page.setViewportSize({ width: 390, height: 844 });
   const times = await harness.page.evaluate(

@@ -58,6 +58,8 @@ export const PORT_SETTINGS = {
   authHub: 'DEVSTACK_AUTH_HUB_PORT',
   authLogging: 'DEVSTACK_AUTH_LOGGING_PORT',
   firestore: 'DEVSTACK_FIRESTORE_PORT',
+  firestoreWebChannel: 'DEVSTACK_FIRESTORE_WEBCHANNEL_PORT',
+  firestoreWebSocket: 'DEVSTACK_FIRESTORE_WEBSOCKET_PORT',
   storage: 'DEVSTACK_STORAGE_PORT',
   proxy: 'DEVSTACK_PROXY_PORT',
   remoteConfig: 'DEVSTACK_REMOTE_CONFIG_PORT',
@@ -72,12 +74,15 @@ export const ports: Record<keyof typeof PORT_SETTINGS, () => number> = {
   authHub: () => port(PORT_SETTINGS.authHub, ports.auth() + 1),
   authLogging: () => port(PORT_SETTINGS.authLogging, ports.auth() + 2),
   firestore: () => port(PORT_SETTINGS.firestore, 8080),
+  /** The web-channel and web-socket servers the Firestore emulator opens beside its API. */
+  firestoreWebChannel: () => port(PORT_SETTINGS.firestoreWebChannel, ports.firestore() + 1),
+  firestoreWebSocket: () => port(PORT_SETTINGS.firestoreWebSocket, ports.firestore() + 2),
   storage: () => port(PORT_SETTINGS.storage, 9199),
   proxy: () => port(PORT_SETTINGS.proxy, 3000),
   remoteConfig: () => port(PORT_SETTINGS.remoteConfig, 3001),
 };
 
-/** The secret that signs the gateway's anonymous key (src/settings.ts holds the key signed with it). */
+/** The secret that signs the gateway's anonymous key (src/settings_reader.ts holds the key signed with it). */
 export const jwtSecret = (): string =>
   process.env.DEVSTACK_JWT_SECRET ?? 'veloria-devstack-local-jwt-secret-0123456789';
 

@@ -1,6 +1,6 @@
 // The dev stack's command line, run as a user runs it, on ports of its own (free ones picked at run time,
 // so a stack that is already running for the other suites is left alone) and in a throwaway folder.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -14,12 +14,15 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import pg from 'pg';
+import { stackSettings } from '../scripts/lib.mjs';
 import { alive, identify, portFree, type ProcessIdentity, REPO_ROOT } from './process.ts';
 import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
 import { freePorts } from './testing.ts';
 import { firestoreJar } from './firestore/service.ts';
+import { APP_ANDROID_VERSION } from '../src/app_version.ts';
 
 const CLI_TIMEOUT_MS = 120_000;
 
@@ -121,6 +124,13 @@ it(
     const status = await cli(stack, 'status');
     expect(status.code).toBe(0);
     expect(lines(status.stdout).filter((line) => /\bup\b/.test(line))).toHaveLength(state.services.length);
+    // Every port the stack opens, the auth emulator's hub and logging ones too.
+    for (const port of state.services.flatMap((s) => s.ports)) expect(status.stdout).toContain(String(port));
+    expect(state.services.find((s) => s.name === 'auth')?.ports).toEqual([
+      stack.portOf.auth,
+      stack.portOf.authHub,
+      stack.portOf.authLogging,
+    ]);
 
     // A stopped process still holds its port, and the kernel still accepts connections on it.
     for (const name of ['postgres', 'proxy']) {
@@ -256,6 +266,28 @@ it(
   CLI_TIMEOUT_MS,
 );
 
+it(
+  'refuses at once a port that browsers refuse to connect to, naming its setting, and starts nothing',
+  async () => {
+    const stack = await newStack();
+    stack.env.DEVSTACK_FIRESTORE_PORT = '10080';
+    stack.env.DEVSTACK_PROXY_PORT = '6000';
+    const run = await cli(stack, 'start');
+    try {
+      expect(run.code).not.toBe(0);
+      expect(lines(run.stderr).sort()).toEqual([
+        expect.stringMatching(/^firestore: port 10080 is one that browsers refuse .*DEVSTACK_FIRESTORE_PORT/),
+        expect.stringMatching(/^proxy: port 6000 is one that browsers refuse .*DEVSTACK_PROXY_PORT/),
+      ]);
+      expect(processesOf(stack)).toEqual([]);
+      expect(existsSync(join(stack.dir, 'state.json'))).toBe(false);
+    } finally {
+      if (run.code === 0) await cli(stack, 'stop');
+    }
+  },
+  CLI_TIMEOUT_MS,
+);
+
 it.each([
   [
     'PostgreSQL',
@@ -379,34 +411,127 @@ it(
   CLI_TIMEOUT_MS,
 );
 
-it(
-  'stops every service and frees every port when the npm process of npm start is signalled',
-  async () => {
-    const [appPort] = await freePorts(1);
-    const stack = await newStack({ DEVSTACK_APP_PORT: String(appPort) });
+/** The ports npm start opens on the block from `base` (scripts/lib.mjs): the stack's and the app's. */
+const blockPorts = (base: number): number[] =>
+  Object.entries(stackSettings(base))
+    .filter(([key]) => key.startsWith('DEVSTACK_'))
+    .map(([, port]) => Number(port));
+
+/** A block whose every port is free now, in the range the suites pick free ports from. */
+async function freeBlock(): Promise<number> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const base = 20_000 + 10 * Math.floor(Math.random() * 500);
+    if ((await Promise.all(blockPorts(base).map(portFree))).every(Boolean)) return base;
+  }
+  throw new Error('no free port block found');
+}
+
+interface Listener {
+  address: string;
+  port: number;
+  pid: number;
+}
+
+/** The TCP sockets on which the given processes listen, read from `ss -ltnp`. */
+function listeners(pids: number[]): Listener[] {
+  const listed = spawnSync('ss', ['-ltnpH'], { encoding: 'utf8' }).stdout;
+  return listed.split('\n').flatMap((line) => {
+    const local = /^(.*):(\d+)$/.exec(line.trim().split(/\s+/)[3] ?? '');
+    const pid = [...line.matchAll(/pid=(\d+)/g)]
+      .map(([, owner]) => Number(owner))
+      .find((owner) => pids.includes(owner));
+    return local === null || pid === undefined
+      ? []
+      : [{ address: local[1] ?? '', port: Number(local[2]), pid }];
+  });
+}
+
+/** The loopback ports the app asks for from a first start in Chromium until its onboarding shows. */
+async function portsTheAppCalls(appUrl: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage();
+    const called = new Set<number>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === '127.0.0.1') called.add(Number(url.port));
+    });
+    await page.goto(appUrl);
+    await page.waitForURL(/\/onboarding$/, { timeout: 60_000 });
+    return [...called].sort((a, b) => a - b);
+  } finally {
+    await browser.close();
+  }
+}
+
+it.each([
+  ['SIGINT to its npm process', 'npm', 'SIGINT'],
+  ['SIGTERM to its npm process', 'npm', 'SIGTERM'],
+  ['SIGHUP to its npm process', 'npm', 'SIGHUP'],
+  ['Ctrl-C (SIGINT to the process group)', 'group', 'SIGINT'],
+] as const)(
+  'npm start on a moved port block listens there only, and %s stops everything within 5 s',
+  async (name, target, signal) => {
+    const base = await freeBlock();
+    const ports = blockPorts(base);
+    const stack = await newStack({ DEVSTACK_PORT_BASE: String(base) });
+    // Without a block setting of its own, each port setting would move one port only.
+    for (const setting of Object.values(PORT_SETTINGS)) delete stack.env[setting];
     const npm = spawn('npm', ['start'], {
       cwd: REPO_ROOT,
       env: stack.env,
+      detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const appUrl = `http://127.0.0.1:${stackSettings(base).DEVSTACK_APP_PORT}/`;
     try {
       await vi.waitFor(() => expect(output).toMatch(/^ready in /m), { timeout: 60_000, interval: 100 });
-      expect((await fetch(`http://127.0.0.1:${appPort}/`)).status).toBe(200);
-      expect(processesOf(stack).length).toBeGreaterThan(7);
-      npm.kill('SIGTERM');
+      const started = processesOf(stack);
+      const sockets = listeners(started);
+      expect(sockets.map(({ address }) => address)).toEqual(
+        sockets.map(() => expect.stringMatching(/^(\[::ffff:)?127\.0\.0\.1\]?$/)),
+      );
+      const firestore = readState(stack).services.find((s) => s.name === 'firestore');
+      const firestorePorts = Object.entries(stackSettings(base))
+        .filter(([key]) => key.startsWith('DEVSTACK_FIRESTORE_'))
+        .map(([, port]) => Number(port));
+      const expected =
+        firestore === undefined ? ports.filter((port) => !firestorePorts.includes(port)) : ports;
+      const inBlock = new Set(sockets.map((s) => s.port).filter((port) => ports.includes(port)));
+      expect([...inBlock].sort()).toEqual([...expected].sort());
+      // Only the Firestore emulator's JVM opens a port outside the block: one it picks itself, which no
+      // setting of the emulator moves.
+      const outside = sockets.filter(({ port }) => !ports.includes(port));
+      expect(outside.map(({ pid }) => pid)).toEqual(outside.map(() => firestore?.processes[0]?.pid));
+      expect(outside.length).toBeLessThanOrEqual(1);
+      if (name.startsWith('SIGINT to')) {
+        // Set up as a hosted project is for this version of the app: its own version is served.
+        const served = await fetch(
+          `http://127.0.0.1:${stackSettings(base).DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
+        );
+        expect(await served.json()).toEqual({ AndroidVersion: APP_ANDROID_VERSION });
+        const called = await portsTheAppCalls(appUrl);
+        expect(called).toContain(base + 1);
+        expect(called.filter((port) => !ports.includes(port))).toEqual([]);
+      }
+      const pid = npm.pid ?? 0;
+      process.kill(target === 'group' ? -pid : pid, signal);
       await vi.waitFor(
         async () => {
+          expect(started.filter(alive)).toEqual([]);
           expect(processesOf(stack)).toEqual([]);
-          expect(await takenPorts(stack)).toEqual([]);
-          expect(await portFree(appPort ?? 0)).toBe(true);
+          const taken = (
+            await Promise.all(ports.map(async (port) => ((await portFree(port)) ? [] : [port])))
+          ).flat();
+          expect(taken).toEqual([]);
         },
-        { timeout: 15_000, interval: 200 },
+        { timeout: 5_000, interval: 100 },
       );
     } finally {
-      npm.kill('SIGKILL');
+      if (npm.pid !== undefined && alive(npm.pid)) process.kill(-npm.pid, 'SIGKILL');
     }
   },
   CLI_TIMEOUT_MS,

@@ -3,6 +3,7 @@
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { isAbsolute, join, resolve } from 'node:path';
 import {
+  browserRefusesPort,
   endProcess,
   identify,
   portFree,
@@ -143,7 +144,11 @@ async function preflight(ctx: StackContext): Promise<{ problems: string[]; skipp
         continue;
       }
       owners.set(port, service.name);
-      if (!(await portFree(port))) {
+      if (browserRefusesPort(port)) {
+        problems.push(
+          `${service.name}: port ${port} is one that browsers refuse to connect to: set ${settingOf(port)} to another port`,
+        );
+      } else if (!(await portFree(port))) {
         problems.push(
           `${service.name}: port ${port} on ${LOOPBACK} is already in use: stop the program holding it or set ${settingOf(port)} to a free port`,
         );
@@ -188,6 +193,13 @@ async function stopRecorded(ctx: StackContext, records: RecordedService[]): Prom
   for (const port of taken)
     problems.push(`port ${port} on ${LOOPBACK} is still in use after the stack stopped`);
   return problems;
+}
+
+/** The ports a service opens besides the one of its address (the auth emulator's hub and logging). */
+function portList(record: RecordedService): string {
+  const shown = new URL(record.url).port;
+  const others = record.ports.filter((port) => String(port) !== shown);
+  return others.length === 0 ? '' : `  (also ports ${others.join(', ')})`;
 }
 
 const WATCHDOG = 'watchdog';
@@ -275,7 +287,7 @@ export async function startStack(
     await rm(stateFile(dataDir), { force: true });
     throw new StackError(lines);
   }
-  for (const started of state.services) log(`${started.name.padEnd(14)}${started.url}`);
+  for (const started of state.services) log(`${started.name.padEnd(14)}${started.url}${portList(started)}`);
   return state;
 }
 
@@ -317,7 +329,7 @@ export async function stackStatus(
       if (skipped !== undefined) return { line: `${name}not started: ${skipped.reason}`, up: true };
       if (record === undefined) return { line: `${name}down`, up: false };
       const up = record.processes.every(sameProcess) && (await service.probe());
-      return { line: `${name}${up ? 'up' : 'down'}  ${record.url}`, up };
+      return { line: `${name}${up ? 'up' : 'down'}  ${record.url}${portList(record)}`, up };
     }),
   );
   for (const report of reports) log(report.line);

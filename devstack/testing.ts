@@ -72,7 +72,7 @@ export async function resetRemoteConfig(): Promise<void> {
   await call(remoteConfigUrl(), { method: 'DELETE' });
 }
 
-/** The web API key and storage bucket the app's settings default to (src/settings.ts). */
+/** The web API key and storage bucket the app's settings default to (src/settings_reader.ts). */
 export const FIREBASE_API_KEY = 'demo-api-key';
 export const STORAGE_BUCKET = 'demo-veloria.appspot.com';
 

@@ -6,8 +6,7 @@
 // - the signed-in account: the auth client's IndexedDB store, one record per app and API key.
 import { FIREBASE_API_KEY, type TestAccount } from '../devstack/testing.ts';
 
-/** The app-state `AndroidVersion` default, which remote configuration must equal to pass the loading page. */
-export const APP_ANDROID_VERSION = 71;
+export { APP_ANDROID_VERSION } from '../src/app_version.ts';
 
 /** The persisted fields of `CvnAppState`; absent ones keep the app's defaults. */
 export interface AppStatePreset {

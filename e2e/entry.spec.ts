@@ -12,7 +12,7 @@ import {
 } from '../devstack/testing.ts';
 import { remoteConfigUrl } from '../devstack/remote_config/service.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
-import { expect, expectAtRest, pressHardwareBack, test, topPage } from './kit.ts';
+import { expect, expectAtRest, pressHardwareBack, swipeToLanguageSlide, test, topPage } from './kit.ts';
 
 const PASSWORD = 'secret-123';
 const freshAddress = (name: string): string => `${name}-${randomUUID()}@x.test`;
@@ -117,6 +117,33 @@ test('first run: onboarding by swipes, French at once and after a reload, then s
   await app.passSplash();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+});
+
+test.describe('a first run on the stack as it starts, with no remote values set', () => {
+  for (const [name, remoteConfig, path] of [
+    ['no remote version: no version to compare, so home', {}, /\/homepage$/],
+    ['a remote version other than the app’s: the new-version page', { AndroidVersion: 72 }, /\/newVersion$/],
+  ] as const) {
+    test(`onboarding, sign-up, then ${name}`, async ({ page, app }) => {
+      const served: unknown = await (await fetch(remoteConfigUrl())).json();
+      expect(served, 'the stack under test serves no version of its own').not.toHaveProperty(
+        'AndroidVersion',
+      );
+      await app.start({ remoteConfig });
+      await expect(page).toHaveURL(/\/onboarding$/);
+      // A swipe during the page's entrance is lost.
+      await expectAtRest(page);
+      await swipeToLanguageSlide(page);
+      await tapMoving(page, 'Continue');
+      await tapMoving(page, 'Continue ');
+      await expect(page).toHaveURL(/\/signup$/);
+      await fillSignup(page, { username: 'Nel', email: freshAddress('nel') });
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expect(page).toHaveURL(path);
+      await expectAtRest(page);
+      await expect(page.getByText('Loading ...')).toHaveCount(0);
+    });
+  }
 });
 
 test('fresh sign-up: the trimmed address everywhere, a zero row, uid left "", one open, then home', async ({

@@ -1,7 +1,7 @@
 // The FAQs and messages pages and the sheets they open, walked as a signed-in user in the built app.
 import type { Locator, Page, Request } from '@playwright/test';
 import { createAccount, insertRows, replaceRows, selectRows, type Row } from '../devstack/testing.ts';
-import { type App, expect, tableRequests, test, topPage as top } from './kit.ts';
+import { type App, expect, expectAnimationPlays, tableRequests, test, topPage as top } from './kit.ts';
 
 const screenViews = (lines: string[], route: string): number =>
   lines.filter((line) => line.startsWith('Analytics event screen_view') && line.includes(`"${route}"`))
@@ -19,14 +19,22 @@ async function start(app: App, path: string, language?: string) {
   return account;
 }
 
-/** Fills the contact sheet and sends it; it closes itself 2 s after its confirmation. */
-async function sendRequest(page: Page, message: string): Promise<void> {
+/**
+ * Fills the contact sheet and sends it; it closes itself 2 s after its confirmation, once `confirmed` has
+ * looked at it.
+ */
+async function sendRequest(
+  page: Page,
+  message: string,
+  confirmed: (sheet: Locator) => Promise<void> = async () => undefined,
+): Promise<void> {
   const sheet = page.getByTestId('request-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('Email').fill('ada@example.com');
   await sheet.getByLabel('Message').fill(message);
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(sheet.getByText('Message sent successfully !')).toBeVisible();
+  await confirmed(sheet);
   await expect(sheet).toHaveCount(0, { timeout: 4000 });
 }
 
@@ -244,11 +252,14 @@ test.describe('the messages page', () => {
     expect(updates).toHaveLength(2);
   });
 
-  test('a request sent from the message icon shows on top with the next number', async ({ page, app }) => {
+  test('a request sent from the message icon plays its confirmation and shows on top with the next number', async ({
+    page,
+    app,
+  }) => {
     await threeRequests(page, app);
     await top(page).getByRole('button', { name: 'Contact us' }).click();
     await page.getByTestId('request-sheet').getByRole('radio', { name: 'Feedback' }).click();
-    await sendRequest(page, 'One more thing');
+    await sendRequest(page, 'One more thing', expectAnimationPlays);
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).first()).toHaveText(/^Feedback n° 4.*Waiting \.\.\.$/);
   });

@@ -10,7 +10,7 @@ import {
   uploadStoredFile,
 } from '../devstack/testing.ts';
 import { makePng } from '../devstack/proxy/server.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectAnimationPlays, test, topPage } from './kit.ts';
 
 const imageEntries = (page: Page) => topPage(page).getByTestId('image-entry');
 const promptEntries = (page: Page) => topPage(page).getByTestId('prompt-entry');
@@ -111,10 +111,11 @@ test('image history search: "CAT" filters by the typed prompt 2 s after the last
   await expect(topPage(page).getByText('Nothing to see here...!')).toHaveCount(0);
 });
 
-test('image history without rows shows the empty state', async ({ page, app }) => {
+test('image history without rows shows the empty state and its animation plays', async ({ page, app }) => {
   const account = await createAccount();
   await app.start({ account, path: '/images', appState: stored });
   await expect(topPage(page).getByText('Nothing to see here...!')).toBeVisible();
+  await expectAnimationPlays(topPage(page));
 });
 
 test('image history actions: link and prompt to the clipboard with their notices, the download with its notice', async ({

@@ -15,9 +15,13 @@ import {
   type TestAccount,
   writeDocument,
 } from '../devstack/testing.ts';
+import { storageUrl } from '../devstack/storage/service.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
 import { backTo, newUserJourney, tapCard } from './journey_steps.ts';
 import { expect, expectAtRest, expectNoBlanks, pressHardwareBack, test, topPage } from './kit.ts';
+
+// A picture of the history that is no longer stored, where the app's pictures are stored.
+const EARLIER_PICTURE = `${storageUrl()}/earlier.jpg`;
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -210,7 +214,7 @@ test('bad days of the hosted tables: answering 500 loses no row, and the next tr
 }) => {
   const account = await signedInUser();
   await insertRows('CommunityImages', [
-    { uid: account.uid, Input: 'an earlier picture', Image: 'http://127.0.0.1/earlier.jpg' },
+    { uid: account.uid, Input: 'an earlier picture', Image: EARLIER_PICTURE },
   ]);
   await app.start({ account, path: '/imageGenerator' });
   await page.locator('textarea').fill('a lighthouse at dusk');
@@ -243,7 +247,7 @@ test('offline at start: home and the image history wait without hanging and fill
 }) => {
   const account = await signedInUser();
   await insertRows('CommunityImages', [
-    { uid: account.uid, Input: 'an earlier picture', Image: 'http://127.0.0.1/earlier.jpg' },
+    { uid: account.uid, Input: 'an earlier picture', Image: EARLIER_PICTURE },
   ]);
   const usersRow = (await selectRows('users', { uid: account.uid }))[0];
   // The app's own files stay at hand, as on a phone; every back end is out of reach.

@@ -117,3 +117,20 @@ test('captures what reaches the crash reporter as fatal, and errors no handler c
     ]),
   );
 });
+
+test('the app runs under its content policy, and the kit hears of a violation', async ({
+  page,
+  app,
+  captured,
+}) => {
+  await app.start();
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.title = "ran"';
+    document.head.append(script);
+  });
+  await expect
+    .poll(() => captured.policyViolations())
+    .toEqual([expect.stringMatching(/^script-src(-elem)? refused inline in /)]);
+  await expect(page).not.toHaveTitle('ran');
+});

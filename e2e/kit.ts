@@ -16,7 +16,8 @@
 //   (`captured.clipboard()`, `captured.shares()`), and so are popups (`captured.popups()`) and downloads
 //   (`captured.downloads()`);
 // - the AI proxy stand-in starts with an empty request log and no queued failures; remote configuration
-//   returns to the stack's values after the journey.
+//   returns to the stack's values after the journey;
+// - the app runs under its content policy: a journey in which the browser reports a violation fails.
 // The dev stack is shared by the whole run: a journey uses fresh accounts (rows keyed by their uid need no
 // clean-up) and sets the content tables it reads with `replaceRows`.
 import {
@@ -144,6 +145,16 @@ export interface Captured {
    * error no handler caught: their texts, oldest first.
    */
   fatalErrors(): string[];
+  /**
+   * The content policy violations the browser reported so far, oldest first. A journey fails on those it
+   * never read here.
+   */
+  policyViolations(): string[];
+}
+
+interface Sandbox {
+  /** The content policy violations reported since the last call. */
+  takePolicyViolations(): string[];
 }
 
 const CLIPBOARD_LOG = '__kit_clipboard';
@@ -171,12 +182,22 @@ function recordDeviceCalls({ clipboardLog, shareLog }: { clipboardLog: string; s
   });
 }
 
+const POLICY_VIOLATION = '__kitPolicyViolation';
+
+/** Runs in every document before its scripts: reports each content policy violation to the kit. */
+function reportPolicyViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI} in ${event.documentURI}`);
+  });
+}
+
 // A file of the app that opens as a document of the app's origin without running the app.
 const ORIGIN_DOCUMENT = '/assets/images/GIF_NOIR_2.gif';
 
 const EXTERNAL_PAGE = '<!doctype html><title>External page</title><p>Opened outside the app</p>';
 
-export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>({
+export const test = base.extend<{ app: App; captured: Captured; sandbox: Sandbox }>({
   sandbox: [
     async ({ context }, provide) => {
       await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
@@ -185,9 +206,13 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
           : route.abort('addressunreachable'),
       );
       await context.addInitScript(recordDeviceCalls, { clipboardLog: CLIPBOARD_LOG, shareLog: SHARE_LOG });
+      const violations: string[] = [];
+      await context.exposeBinding(POLICY_VIOLATION, (_source, line: string) => void violations.push(line));
+      await context.addInitScript(reportPolicyViolations, POLICY_VIOLATION);
       await Promise.all([clearRequests(), clearFailures()]);
-      await provide();
+      await provide({ takePolicyViolations: () => violations.splice(0) });
       await resetRemoteConfig();
+      expect(violations, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -244,7 +269,7 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
     });
   },
 
-  captured: async ({ page, context }, provide) => {
+  captured: async ({ page, context, sandbox }, provide) => {
     // Each popup's address once it has loaded past its first blank document.
     const popups: Promise<string>[] = [];
     const downloads: Download[] = [];
@@ -263,6 +288,7 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
       if (message.type() === 'error' && message.text().startsWith(FATAL_REPORT))
         fatalErrors.push(message.text());
     });
+    const violations: string[] = [];
     const log = <T>(key: string): Promise<T[]> =>
       page.evaluate((name) => JSON.parse(sessionStorage.getItem(name) ?? '[]') as T[], key);
     await provide({
@@ -270,6 +296,10 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: void }>
       shares: () => log<ShareData>(SHARE_LOG),
       popups: () => Promise.all(popups),
       fatalErrors: () => [...fatalErrors],
+      policyViolations: () => {
+        violations.push(...sandbox.takePolicyViolations());
+        return [...violations];
+      },
       async downloads() {
         return Promise.all(
           downloads.map(async (download) => ({
@@ -352,6 +382,17 @@ export async function swipeToLanguageSlide(page: Page): Promise<void> {
     await page.mouse.up();
     await expect(slides).toHaveAttribute('data-page', String(slide));
   }
+}
+
+/**
+ * Waits until the animation player inside `scope` draws and moves on: its picture holds drawn paths, and
+ * its markup changes from one read to a later one.
+ */
+export async function expectAnimationPlays(scope: Locator): Promise<void> {
+  const picture = scope.locator('svg').filter({ has: scope.page().locator('path[d]') });
+  await expect(picture.first()).toBeVisible();
+  const first = await picture.first().innerHTML();
+  await expect.poll(() => picture.first().innerHTML()).not.toBe(first);
 }
 
 export interface HeldRequest {

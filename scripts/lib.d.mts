@@ -2,11 +2,20 @@
 import type { SpawnOptions } from 'node:child_process';
 
 export const root: string;
-export function ensureInstalled(): void;
+/** Runs `npm ci` when node_modules is missing or older than the lock file, with progress lines. */
+export function ensureInstalled(): Promise<void>;
 /** Runs a command to its end with inherited output; resolves with its exit code. */
 export function run(command: string, args: readonly string[], options?: SpawnOptions): Promise<number>;
 export function bin(name: string): string;
-/** The dev stack's ports, the app's VITE_* addresses of them and E2E_PORT, on the port block from `base`. */
+/**
+ * The first port of a block of `span` ports (by default a dev stack's) from the setting, or the fallback;
+ * ends the command on a bad value.
+ */
+export function portBase(setting: string, fallback: number, span?: number): number;
+/**
+ * Every port setting of the dev stack, DEVSTACK_APP_PORT, the app's VITE_* addresses of the stack and
+ * E2E_PORT, on the port block from `base`.
+ */
 export function stackSettings(base: number): Record<string, string>;
 export const e2eSettings: {
   readonly VITE_SPLASH_MS: string;

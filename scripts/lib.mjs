@@ -1,26 +1,63 @@
 // Shared by the start, test, bench and screenshot commands: install what is missing, run child commands
 // and set up the throwaway dev stack and build they run against.
-import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
+/** The package files of the packages `npm ci` always installs (optional ones depend on the machine). */
+function lockedPackages(lock) {
+  return Object.entries(JSON.parse(readFileSync(lock, 'utf8')).packages ?? {})
+    .filter(([folder, info]) => folder.startsWith('node_modules/') && info.optional !== true)
+    .map(([folder]) => join(root, folder, 'package.json'));
+}
+
+const PROGRESS_MS = 5000;
+
+/**
+ * Runs `npm ci` when node_modules is missing or older than the lock file, saying every few seconds how
+ * many of the locked packages are in place (npm's own spinner says nothing of that, and would leave a
+ * character behind on the next line).
+ */
+export async function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const packages = lockedPackages(lock);
   console.log(
     'Installing the npm packages (npm ci): about a minute with a filled npm cache, up to five on a first ' +
-      'install, with little output meanwhile ...',
+      'install',
   );
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
+  const began = Date.now();
+  const progress = setInterval(() => {
+    const seconds = Math.round((Date.now() - began) / 1000);
+    const placed = packages.filter((file) => existsSync(file)).length;
+    const step =
+      placed === 0
+        ? 'resolving and fetching the packages'
+        : placed < packages.length
+          ? `${placed} of ${packages.length} packages in place`
+          : `all ${packages.length} packages in place, running their install scripts`;
+    console.log(`npm ci: ${step} (${seconds} s)`);
+  }, PROGRESS_MS);
+  const code = await new Promise((resolve) => {
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--progress=false'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    child.once('error', (error) => {
+      console.error(`npm ci could not be run: ${error.message}`);
+      resolve(1);
+    });
+    child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+  clearInterval(progress);
+  if (code !== 0) {
     console.error('npm ci failed; see the output above.');
-    process.exit(result.status ?? 1);
+    process.exit(code);
   }
 }
 
@@ -71,31 +108,71 @@ export function onParentExit(then) {
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// The offset of each port in a block; the end-to-end server's is the highest.
+const OFFSETS = {
+  DEVSTACK_PROXY_PORT: 0,
+  DEVSTACK_REMOTE_CONFIG_PORT: 1,
+  DEVSTACK_FIRESTORE_PORT: 80,
+  DEVSTACK_FIRESTORE_WEBCHANNEL_PORT: 81,
+  DEVSTACK_FIRESTORE_WEBSOCKET_PORT: 82,
+  DEVSTACK_AUTH_PORT: 99,
+  DEVSTACK_AUTH_HUB_PORT: 100,
+  DEVSTACK_AUTH_LOGGING_PORT: 101,
+  DEVSTACK_APP_PORT: 173,
+  DEVSTACK_STORAGE_PORT: 199,
+  DEVSTACK_GATEWAY_PORT: 321,
+  DEVSTACK_POSTGRES_PORT: 322,
+  E2E_PORT: 4173,
+};
+const LAST_OFFSET = Math.max(...Object.values(OFFSETS));
+
 /**
- * The settings of a dev stack on the port block from `base` on, and of an app built to use it: the stack's
- * ports (DEVSTACK_*_PORT), the app's addresses of them (VITE_*) and the port the end-to-end server serves
- * the build on (E2E_PORT).
+ * The first port of a block from `setting`, or `fallback` when it is unset; a value that is no port, or
+ * a block of `span` ports (by default a dev stack's) that would not fit below 65536, ends the command with
+ * a line naming the setting.
+ */
+export function portBase(setting, fallback, span = LAST_OFFSET) {
+  const raw = process.env[setting];
+  if (raw === undefined || raw === '') return fallback;
+  const base = Number(raw);
+  if (!Number.isInteger(base) || base < 1024 || base + span > 65535) {
+    console.error(`${setting}=${raw}: give a whole number from 1024 to ${65535 - span}`);
+    process.exit(2);
+  }
+  return base;
+}
+
+/** The app's addresses (VITE_*) of a dev stack on the given ports. */
+export function appAddresses({ gateway, auth, firestore, storage, proxy, remoteConfig }) {
+  return {
+    VITE_SUPABASE_URL: `http://127.0.0.1:${gateway}`,
+    VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${auth}`,
+    VITE_FIRESTORE_EMULATOR_PORT: String(firestore),
+    VITE_STORAGE_EMULATOR_PORT: String(storage),
+    VITE_AI_PROXY_URL: `http://127.0.0.1:${proxy}`,
+    VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${remoteConfig}/remote-config`,
+  };
+}
+
+/**
+ * The settings of a dev stack on the port block from `base` on, and of an app built to use it: every port
+ * the stack opens (DEVSTACK_*_PORT), the port `npm start` serves the app on (DEVSTACK_APP_PORT), the app's
+ * addresses of the stack (VITE_*) and the port the end-to-end server serves the build on (E2E_PORT).
  */
 export function stackSettings(base) {
-  const port = (offset) => String(base + offset);
-  const ports = {
-    DEVSTACK_POSTGRES_PORT: port(322),
-    DEVSTACK_GATEWAY_PORT: port(321),
-    DEVSTACK_AUTH_PORT: port(99),
-    DEVSTACK_FIRESTORE_PORT: port(80),
-    DEVSTACK_STORAGE_PORT: port(199),
-    DEVSTACK_PROXY_PORT: port(0),
-    DEVSTACK_REMOTE_CONFIG_PORT: port(1),
-  };
+  const ports = Object.fromEntries(
+    Object.entries(OFFSETS).map(([key, offset]) => [key, String(base + offset)]),
+  );
   return {
     ...ports,
-    VITE_SUPABASE_URL: `http://127.0.0.1:${ports.DEVSTACK_GATEWAY_PORT}`,
-    VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.DEVSTACK_AUTH_PORT}`,
-    VITE_FIRESTORE_EMULATOR_PORT: ports.DEVSTACK_FIRESTORE_PORT,
-    VITE_STORAGE_EMULATOR_PORT: ports.DEVSTACK_STORAGE_PORT,
-    VITE_AI_PROXY_URL: `http://127.0.0.1:${ports.DEVSTACK_PROXY_PORT}`,
-    VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${ports.DEVSTACK_REMOTE_CONFIG_PORT}/remote-config`,
-    E2E_PORT: port(4173),
+    ...appAddresses({
+      gateway: ports.DEVSTACK_GATEWAY_PORT,
+      auth: ports.DEVSTACK_AUTH_PORT,
+      firestore: ports.DEVSTACK_FIRESTORE_PORT,
+      storage: ports.DEVSTACK_STORAGE_PORT,
+      proxy: ports.DEVSTACK_PROXY_PORT,
+      remoteConfig: ports.DEVSTACK_REMOTE_CONFIG_PORT,
+    }),
   };
 }
 

@@ -1,12 +1,12 @@
 // `npm run screenshots`: regenerates the README's pictures in docs/screenshots/ from a journey through the
 // built app, against a throwaway dev stack on a port block of its own (SCREENSHOT_PORT_BASE).
-import { bin, ensureInstalled, run, withE2eStack } from './lib.mjs';
+import { bin, ensureInstalled, portBase, run, withE2eStack } from './lib.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const options = {
   label: 'The screenshots were not all taken (see the output above)',
   folder: 'screens',
-  base: Number(process.env.SCREENSHOT_PORT_BASE ?? 28000),
+  base: portBase('SCREENSHOT_PORT_BASE', 28000),
   verbose: true,
 };
 const code = await withE2eStack(options, async ({ env }) => {

@@ -11,15 +11,16 @@ import {
   endRunning,
   ensureInstalled,
   onParentExit,
+  portBase,
   root,
   run,
   stackSettings,
 } from './lib.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 
 // TEST_PORT_BASE moves the whole block, so two checkouts can run their tests side by side.
-const base = Number(process.env.TEST_PORT_BASE ?? 30000);
+const base = portBase('TEST_PORT_BASE', 30000);
 
 const work = mkdtempSync(join(tmpdir(), 'veloria-test-'));
 // The dev stack runs PostgreSQL as its own user, which must be able to reach the stack folder.

@@ -2,6 +2,7 @@
 // store under "cvn_" + field name) and the data pages hand to one another.
 import { Mutex } from 'async-mutex';
 import { useSyncExternalStore } from 'react';
+import { APP_ANDROID_VERSION } from './app_version';
 import { openSecureStore, type SecureStore } from './platform/secure_store';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -77,7 +78,7 @@ export class CvnAppState {
 
   private _Email = '';
   private _Username = '';
-  private _AndroidVersion = 71;
+  private _AndroidVersion = APP_ANDROID_VERSION;
   private _IosVersion = '4.0.6';
   private _uid = '';
   private _opens = 0;

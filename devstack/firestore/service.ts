@@ -33,7 +33,7 @@ const seedFile = (ctx: StackContext): string =>
 export const firestoreService: ServiceDefinition = {
   name: 'firestore',
   optional: true,
-  ports: () => [ports.firestore()],
+  ports: () => [ports.firestore(), ports.firestoreWebChannel(), ports.firestoreWebSocket()],
   probe,
 
   async checkPrerequisites() {
@@ -65,6 +65,8 @@ export const firestoreService: ServiceDefinition = {
         MAIN_CLASS,
         `--host=${LOOPBACK}`,
         `--port=${ports.firestore()}`,
+        `--webchannel_port=${ports.firestoreWebChannel()}`,
+        `--websocket_port=${ports.firestoreWebSocket()}`,
         `--project_id=${FIREBASE_PROJECT_ID}`,
         '--single_project_mode=true',
         `--rules=${FIRESTORE_RULES}`,

@@ -21,7 +21,7 @@ function refusal(token: string): string {
 describe('verifyJwt', () => {
   it('accepts the app’s built-in local key with the dev stack’s secret', () => {
     // The app's settings hold the key as a literal; it must stay signed with the stack's secret.
-    const settings = readFileSync(new URL('../../src/settings.ts', import.meta.url), 'utf8');
+    const settings = readFileSync(new URL('../../src/settings_reader.ts', import.meta.url), 'utf8');
     const key = /LOCAL_ANON_KEY =\s*'([^']+)'/.exec(settings)?.[1];
     expect(key).toBeDefined();
     expect(verifyJwt(key ?? '', jwtSecret()).role).toBe('anon');

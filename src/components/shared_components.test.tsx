@@ -7,7 +7,7 @@ import { ErrorMessageWidget } from './error_message/error_message_widget';
 // The player itself needs a real browser; the test checks what it is asked to play.
 const played: { src: unknown; loop: unknown; autoplay: unknown }[] = [];
 vi.mock('lottie-react', () => ({
-  LottieSvg: (props: { src: unknown; loop: unknown; autoplay: unknown }) => {
+  LottieLight: (props: { src: unknown; loop: unknown; autoplay: unknown }) => {
     played.push({ src: props.src, loop: props.loop, autoplay: props.autoplay });
     return <div data-testid="lottie" />;
   },

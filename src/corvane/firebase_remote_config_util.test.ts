@@ -38,7 +38,18 @@ describe('remote configuration', () => {
       config.getRemoteConfigInt('AndroidVersion'),
       config.getRemoteConfigBool('AndroidReview'),
     ]).toEqual([27, false]);
-    expect(config.remoteConfigFetchedThisRun()).toBe(true);
+    // Only defaults: no key holds a value the server gave.
+    expect(config.remoteConfigFetchedThisRun('AndroidVersion')).toBe(false);
+  });
+
+  it('counts a key as fetched only when the server gave it a value', async () => {
+    answer = { status: 200, body: '{"AndroidReview": false}' };
+    const config = await freshConfig();
+    await config.initializeFirebaseRemoteConfig();
+    expect([
+      config.remoteConfigFetchedThisRun('AndroidReview'),
+      config.remoteConfigFetchedThisRun('AndroidVersion'),
+    ]).toEqual([true, false]);
   });
 
   it.each([
@@ -52,6 +63,7 @@ describe('remote configuration', () => {
       config.getRemoteConfigInt('AndroidVersion'),
       config.getRemoteConfigBool('AndroidReview'),
     ]).toEqual([71, true]);
+    expect(config.remoteConfigFetchedThisRun('AndroidVersion')).toBe(true);
   });
 
   it.each([
@@ -67,6 +79,6 @@ describe('remote configuration', () => {
       config.getRemoteConfigInt('AndroidVersion'),
       config.getRemoteConfigBool('AndroidReview'),
     ]).toEqual([27, false]);
-    expect(config.remoteConfigFetchedThisRun()).toBe(false);
+    expect(config.remoteConfigFetchedThisRun('AndroidVersion')).toBe(false);
   });
 });

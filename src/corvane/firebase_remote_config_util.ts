@@ -30,7 +30,10 @@ export function getRemoteConfigInt(key: string): number {
   return Math.trunc(remoteConfigNumber(key));
 }
 
-/** False after a failed or missing fetch in this run: the active values are then only defaults or old. */
-export function remoteConfigFetchedThisRun(): boolean {
-  return remoteConfigFetched();
+/**
+ * False after a failed or missing fetch in this run, or when the service has no value for `key`: its
+ * active value is then only a default or old.
+ */
+export function remoteConfigFetchedThisRun(key: string): boolean {
+  return remoteConfigFetched(key);
 }

@@ -7,11 +7,14 @@ const plugin = vi.hoisted(() => ({
   calls: [] as string[],
   /** What the plugin reports as active: the defaults, or what a fetch activated. */
   active: {} as Record<string, string>,
+  /** The active keys whose value came from the service (fetched now or at an earlier start). */
+  remote: new Set<string>(),
   fetched: {} as Record<string, string>,
   fetchFails: false,
 }));
 
 vi.mock('@capacitor-firebase/remote-config', () => ({
+  GetValueSource: { Static: 0, Default: 1, Remote: 2 },
   FirebaseRemoteConfig: {
     setSettings: async (options: object) => {
       plugin.calls.push(`setSettings ${JSON.stringify(options)}`);
@@ -24,9 +27,15 @@ vi.mock('@capacitor-firebase/remote-config', () => ({
       plugin.calls.push('fetchAndActivate');
       if (plugin.fetchFails) throw new Error('The client is offline');
       Object.assign(plugin.active, plugin.fetched);
+      for (const key of Object.keys(plugin.fetched)) plugin.remote.add(key);
     },
     getAll: async () => ({
-      values: Object.fromEntries(Object.entries(plugin.active).map(([key, value]) => [key, { value }])),
+      values: Object.fromEntries(
+        Object.entries(plugin.active).map(([key, value]) => [
+          key,
+          { value, source: plugin.remote.has(key) ? 2 : 1 },
+        ]),
+      ),
     }),
   },
 }));
@@ -36,6 +45,7 @@ beforeEach(() => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   plugin.calls = [];
   plugin.active = {};
+  plugin.remote = new Set();
   plugin.fetched = {};
   plugin.fetchFails = false;
 });
@@ -58,7 +68,18 @@ it('sets the settings, then the defaults, then fetches and activates, and the ge
     71,
     true,
   ]);
-  expect(config.remoteConfigFetchedThisRun()).toBe(true);
+  expect(config.remoteConfigFetchedThisRun('AndroidVersion')).toBe(true);
+});
+
+it('counts a key as fetched only when the service holds a value for it', async () => {
+  plugin.fetched = { AndroidReview: 'false' };
+  const config = await freshConfig();
+  await config.initializeFirebaseRemoteConfig();
+  expect(config.getRemoteConfigInt('AndroidVersion')).toBe(27);
+  expect([
+    config.remoteConfigFetchedThisRun('AndroidReview'),
+    config.remoteConfigFetchedThisRun('AndroidVersion'),
+  ]).toEqual([true, false]);
 });
 
 it.each([
@@ -66,11 +87,12 @@ it.each([
   ['the values activated at an earlier start', { AndroidVersion: '30', AndroidReview: 'true' }, [30, true]],
 ])('a failed fetch fails start-up and leaves %s active', async (_name, earlier, expected) => {
   plugin.active = { ...earlier };
+  plugin.remote = new Set(Object.keys(earlier));
   plugin.fetchFails = true;
   const config = await freshConfig();
   await expect(config.initializeFirebaseRemoteConfig()).rejects.toThrow('The client is offline');
   expect([config.getRemoteConfigInt('AndroidVersion'), config.getRemoteConfigBool('AndroidReview')]).toEqual(
     expected,
   );
-  expect(config.remoteConfigFetchedThisRun()).toBe(false);
+  expect(config.remoteConfigFetchedThisRun('AndroidVersion')).toBe(false);
 });

@@ -5,7 +5,7 @@
 //
 // Values are kept as text, as the service keeps them, so both sources read alike; the getters are
 // synchronous and read the values active since the last default or activation.
-import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
+import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 
@@ -26,13 +26,17 @@ const textMap = (values: object): Map<string, string> =>
 let active = new Map<string, string>();
 let browserDefaults = new Map<string, string>();
 let browserFetchTimeoutMs = 60_000;
-let fetchedThisRun = false;
+/** The keys to which a fetch in this run gave the service's own value. */
+let fetchedKeys = new Set<string>();
 
 const onDevice = (): boolean => Capacitor.isNativePlatform();
 
-async function loadDeviceValues(): Promise<void> {
+/** Reads the active values; resolves with the keys whose value is the service's. */
+async function loadDeviceValues(): Promise<Set<string>> {
   const { values } = await FirebaseRemoteConfig.getAll();
-  active = new Map(Object.entries(values).map(([key, { value }]) => [key, value]));
+  const entries = Object.entries(values);
+  active = new Map(entries.map(([key, { value }]) => [key, value]));
+  return new Set(entries.filter(([, { source }]) => source === GetValueSource.Remote).map(([key]) => key));
 }
 
 export async function setRemoteConfigSettings(options: RemoteConfigSettings): Promise<void> {
@@ -61,8 +65,7 @@ export async function setRemoteConfigDefaults(defaults: Record<string, RemoteCon
 export async function fetchAndActivateRemoteConfig(): Promise<void> {
   if (onDevice()) {
     await FirebaseRemoteConfig.fetchAndActivate();
-    await loadDeviceValues();
-    fetchedThisRun = true;
+    fetchedKeys = await loadDeviceValues();
     return;
   }
   const reply = await fetch(settings.remoteConfigUrl, { signal: AbortSignal.timeout(browserFetchTimeoutMs) });
@@ -71,13 +74,17 @@ export async function fetchAndActivateRemoteConfig(): Promise<void> {
   const body: unknown = await reply.json();
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new Error(`Remote config from ${settings.remoteConfigUrl} is not a JSON object`);
-  active = new Map([...browserDefaults, ...textMap(body)]);
-  fetchedThisRun = true;
+  const fetched = textMap(body);
+  active = new Map([...browserDefaults, ...fetched]);
+  fetchedKeys = new Set(fetched.keys());
 }
 
-/** Whether a fetch and activation succeeded in this run, so the active values are the service's. */
-export function remoteConfigFetched(): boolean {
-  return fetchedThisRun;
+/**
+ * Whether a fetch and activation in this run gave `key` the service's value; otherwise its active value is
+ * a default, or one activated at an earlier start.
+ */
+export function remoteConfigFetched(key: string): boolean {
+  return fetchedKeys.has(key);
 }
 
 /** The active value as a boolean; false for a key without a value. */

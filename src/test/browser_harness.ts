@@ -26,7 +26,8 @@ export interface BrowserHarness {
   close: () => Promise<void>;
 }
 
-export async function openBrowserHarness(entries: string[]): Promise<BrowserHarness> {
+/** `port`: where the module server listens; by default one the system picks. */
+export async function openBrowserHarness(entries: string[], port = 0): Promise<BrowserHarness> {
   // The bundler trusts a cache of dependencies it finds and bundles anew when a page asks for one the
   // cache lacks, failing the imports under way; one cache per set of entries holds all that set needs.
   const entrySet = createHash('sha256')
@@ -39,7 +40,7 @@ export async function openBrowserHarness(entries: string[]): Promise<BrowserHarn
     cacheDir: join(root, 'node_modules', '.vite', `harness-${entrySet}`),
     logLevel: 'warn',
     clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
     // Bundle the dependencies of the entries up front, so no re-optimisation reloads the page mid-test. The
     // scan takes paths relative to the root: given "/src/...", it finds no file and scans nothing.
     optimizeDeps: { entries: entries.map((path) => path.replace(/^\//, '')) },

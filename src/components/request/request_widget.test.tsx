@@ -12,7 +12,7 @@ import { signInAs } from '../../test/signed_in_user';
 import { CONFIRMATION_MS } from './request_model';
 import { RequestWidget } from './request_widget';
 
-vi.mock('lottie-react', () => ({ LottieSvg: () => <div data-testid="done-animation" /> }));
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="done-animation" /> }));
 
 const insert = vi.spyOn(RequestsTable.prototype, 'insert');
 

@@ -5,7 +5,7 @@ import type { QuerySnapshot } from '../../corvane/build_query';
 import { createLocale, CvnLocalizations, CvnLocalizationsContext } from '../../corvane/internationalization';
 import { HistoryEntries } from './history_page';
 
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const prompts = (ids: number[]) =>
   ids.map((id) => new CommunityPromptsRow({ id, Input: `keywords ${id}`, Prompt: `prompt ${id}` }));

@@ -27,10 +27,11 @@ vi.mock('../../../platform/secure_store', () => ({
 
 const state = CvnAppState.instance;
 
+/** `fetched`: whether this run's fetch gave "AndroidVersion" the service's value. */
 function remote({ review = false, version = 71, fetched = true }) {
   vi.mocked(getRemoteConfigBool).mockImplementation((key) => key === 'AndroidReview' && review);
   vi.mocked(getRemoteConfigInt).mockImplementation((key) => (key === 'AndroidVersion' ? version : 0));
-  vi.mocked(remoteConfigFetchedThisRun).mockReturnValue(fetched);
+  vi.mocked(remoteConfigFetchedThisRun).mockImplementation((key) => key === 'AndroidVersion' && fetched);
 }
 
 beforeAll(() => state.initializePersistedState());
@@ -45,9 +46,13 @@ describe('where the loading page sends the user (the app is at version 71)', () 
   it.each([
     ['the remote version equals the app’s', { version: 71 }, 'Homepage'],
     ['the remote version differs', { version: 72 }, 'NewVersion'],
-    ['the remote default 27 after a fetch without the key', { version: 27 }, 'NewVersion'],
+    ['a fetched version of 27', { version: 27 }, 'NewVersion'],
+    [
+      'the fetch had no version, so 27 is only the built-in default',
+      { version: 27, fetched: false },
+      'Homepage',
+    ],
     ['the store is reviewing the app, whatever the version', { review: true, version: 27 }, 'Homepage'],
-    ['the fetch failed, so 27 is only the built-in default', { version: 27, fetched: false }, 'Homepage'],
   ])('%s: %s', (_name, values, destination) => {
     remote(values);
     expect(loadingDestination()).toBe(destination);

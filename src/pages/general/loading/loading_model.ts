@@ -20,13 +20,13 @@ export class LoadingModel extends BackgroundFocusModel {
 }
 
 /**
- * Homepage, or NewVersion when the app's version differs from the remote one. Without values fetched in
- * this run the remote version is only the built-in default, and the new-version page has no way out, so
- * the check needs a fetch.
+ * Homepage, or NewVersion when the app's version differs from the remote one. Without a version fetched
+ * in this run (the fetch failed, or the service has no value for the key) the remote version is only the
+ * built-in default, and the new-version page has no way out, so the check needs a fetched value.
  */
 export function loadingDestination(): 'Homepage' | 'NewVersion' {
   if (getRemoteConfigBool('AndroidReview')) return 'Homepage';
-  if (!remoteConfigFetchedThisRun()) return 'Homepage';
+  if (!remoteConfigFetchedThisRun('AndroidVersion')) return 'Homepage';
   return CvnAppState.instance.AndroidVersion !== getRemoteConfigInt('AndroidVersion')
     ? 'NewVersion'
     : 'Homepage';

@@ -19,7 +19,7 @@ vi.mock('../../../platform/secure_store', () => ({
   openSecureStore: async () => ({ read: async () => null, write: async () => {} }),
 }));
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const appState = CvnAppState.instance;
 let userQueries: MockInstance<UsersTable['querySingleRow']>;
