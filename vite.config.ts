@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { interfaceTexts } from './scripts/interface_texts.ts';
 import { type BuildEnv, readSettings, type Settings } from './src/settings_reader.ts';
 
 // @ionic/react declares no "sideEffects" and the bundler does not read the flag of @ionic/core/components,
@@ -108,7 +109,7 @@ export default defineConfig(({ command, mode }) => {
     command === 'build' && mode === 'production',
   );
   return {
-    plugins: [react(), ionicReactBases, contentSecurityPolicy(settings)],
+    plugins: [react(), ionicReactBases, interfaceTexts(), contentSecurityPolicy(settings)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

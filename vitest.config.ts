@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { interfaceTexts } from './scripts/interface_texts.ts';
 
 // Vitest would resolve the "node" export of @lit/react, whose build never sets element properties or
 // listeners: Ionic events would be dropped silently. Point it at the browser build instead.
@@ -12,7 +13,7 @@ const shared = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), interfaceTexts()],
   resolve: { alias: { '@lit/react': litReactBrowser } },
   test: {
     projects: [
@@ -22,6 +23,7 @@ export default defineConfig({
           ...shared,
           name: 'unit',
           environment: 'node',
+          setupFiles: ['src/test/setup_texts.ts'],
           include: ['src/**/*.test.ts', 'devstack/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.int.test.*', 'node_modules/**'],
         },
@@ -32,7 +34,7 @@ export default defineConfig({
           ...shared,
           name: 'dom',
           environment: 'jsdom',
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup_dom.ts', 'src/test/setup_texts.ts'],
           include: ['src/**/*.test.tsx'],
           exclude: ['**/*.int.test.*', 'node_modules/**'],
         },
@@ -43,6 +45,7 @@ export default defineConfig({
           ...shared,
           name: 'int',
           environment: 'node',
+          setupFiles: ['src/test/setup_texts.ts'],
           include: ['src/**/*.int.test.{ts,tsx}', 'devstack/**/*.int.test.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,

@@ -8,5 +8,7 @@ const LAST_OFFSET = 4222;
 export const BENCH_BASE = portBase('BENCH_PORT_BASE', 26000, LAST_OFFSET);
 /** The module server of the browser harness (src/test/browser_harness.ts). */
 export const HARNESS_PORT = BENCH_BASE + 4174;
+/** The page bench's second preview server, for its build without the splash. */
+export const SECOND_PREVIEW_PORT = BENCH_BASE + 4175;
 /** Chromium's remote debugging port, for Lighthouse. */
 export const DEBUG_PORT = BENCH_BASE + LAST_OFFSET;

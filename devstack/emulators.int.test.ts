@@ -1,5 +1,6 @@
 // The running dev stack's Auth, Firestore and Storage emulators, driven by the same SDK the app uses, and
 // the test helpers that reset them.
+import { randomUUID } from 'node:crypto';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   type Auth,
@@ -33,7 +34,13 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
-import { clearAuthAccounts, clearFirestore, firestoreAvailable, oobCodes } from './testing.ts';
+import {
+  clearAuthAccounts,
+  clearFirestore,
+  controlHeaders,
+  firestoreAvailable,
+  oobCodes,
+} from './testing.ts';
 
 let app: FirebaseApp;
 let auth: Auth;
@@ -122,10 +129,12 @@ describe('storage emulator', () => {
 
 describe('storage rules', () => {
   const objects = `http://${LOOPBACK}:${ports.storage()}/v0/b/${FIREBASE_PROJECT_ID}.appspot.com/o`;
-  const ADMIN = 'owner';
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   let owner = { uid: '', token: '' };
   let other = { uid: '', token: '' };
   let made = 0;
+  // Stored objects outlive a run of the suite; names of this run are its own.
+  const run = randomUUID().slice(0, 8);
 
   const account = async (email: string): Promise<{ uid: string; token: string }> => {
     const uid = await signUp(email);
@@ -135,27 +144,51 @@ describe('storage rules', () => {
   };
   const bearer = (token: string | null): Record<string, string> =>
     token === null ? {} : { Authorization: `Bearer ${token}` };
-  const upload = (name: string, token: string | null): Promise<Response> =>
-    fetch(`${objects}?uploadType=media&name=${encodeURIComponent(name)}`, {
+  const uidOf = (token: string | null): string => (token === other.token ? other.uid : owner.uid);
+  /** An upload as the app makes it: a picture naming its uploader (the caller) in its metadata. */
+  const upload = (
+    name: string,
+    headers: Record<string, string>,
+    { ownerUid = owner.uid, contentType = 'image/png', bytes = PNG } = {},
+  ): Promise<Response> => {
+    const boundary = 'devstack-boundary';
+    const meta = JSON.stringify({ name, contentType, metadata: { owner: ownerUid } });
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${meta}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--`),
+    ]);
+    return fetch(`${objects}?name=${encodeURIComponent(name)}`, {
       method: 'POST',
-      headers: { ...bearer(token), 'Content-Type': 'image/png' },
-      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      headers: {
+        ...headers,
+        'X-Goog-Upload-Protocol': 'multipart',
+        'Content-Type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
     });
+  };
   const object = (name: string): string => `${objects}/${encodeURIComponent(name)}`;
-  /** A fresh object stored past the rules, so each request finds one of its own. */
+  /** A fresh object of the owner's stored past the rules, so each request finds one of its own. */
   async function stored(folder: string): Promise<string> {
     made += 1;
-    const name = `${folder}/${made}.png`;
-    expect((await upload(name, ADMIN)).status).toBe(200);
+    const name = `${folder}/${run}-${made}.png`;
+    expect((await upload(name, controlHeaders())).status).toBe(200);
     return name;
   }
+  const exists = async (name: string): Promise<boolean> =>
+    (await fetch(object(name), { headers: controlHeaders() })).status === 200;
 
   /** The status of one operation on a fresh object in `folder`, for the caller's token (null: none). */
   const OPERATIONS = {
     upload: async (folder: string, token: string | null) => {
       made += 1;
-      return (await upload(`${folder}/up-${made}.png`, token)).status;
+      return (await upload(`${folder}/up-${run}-${made}.png`, bearer(token), { ownerUid: uidOf(token) }))
+        .status;
     },
+    overwrite: async (folder: string, token: string | null) =>
+      (await upload(await stored(folder), bearer(token), { ownerUid: uidOf(token) })).status,
     read: async (folder: string, token: string | null) =>
       (await fetch(object(await stored(folder)), { headers: bearer(token) })).status,
     list: async (folder: string, token: string | null) =>
@@ -189,6 +222,7 @@ describe('storage rules', () => {
     ['another user', () => other.token],
     ['a signed-out caller', () => null],
     ['a bearer that is no token', () => 'x'],
+    ['the owner token without the stack secret', () => 'owner'],
     [
       'a token of another project',
       () => forged({ aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }),
@@ -209,18 +243,72 @@ describe('storage rules', () => {
     },
   );
 
+  // Anyone signed in stores and looks up generated images; only the uploader overwrites or deletes one.
+  const imageStatus = (op: Operation, who: string): number => {
+    if (who === 'its owner') return op === 'list' ? 403 : op === 'delete' ? 204 : 200;
+    if (who === 'another user') return op === 'upload' || op === 'read' ? 200 : 403;
+    return 403;
+  };
   it.each(callers.flatMap(([who, token]) => operations.map((op) => [op, who, token] as const)))(
     '%s of a generated image by %s',
     async (op, who, token) => {
-      const signedIn = who === 'its owner' || who === 'another user';
-      const status = await OPERATIONS[op]('images', token());
-      expect(status).toBe(signedIn && op !== 'list' ? (op === 'delete' ? 204 : 200) : 403);
+      expect(await OPERATIONS[op]('images', token())).toBe(imageStatus(op, who));
     },
   );
 
+  it('keeps a generated image that another user tries to replace or delete', async () => {
+    const name = await stored('images');
+    const before = await (await fetch(object(name), { headers: controlHeaders() })).json();
+    const replace = await upload(name, bearer(other.token), { ownerUid: other.uid, bytes: PNG.slice(1) });
+    const remove = await fetch(object(name), { method: 'DELETE', headers: bearer(other.token) });
+    const relabel = await fetch(object(name), {
+      method: 'PATCH',
+      headers: { ...bearer(other.token), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ metadata: { owner: other.uid } }),
+    });
+    expect([replace.status, remove.status, relabel.status]).toEqual([403, 403, 403]);
+    expect(await (await fetch(object(name), { headers: controlHeaders() })).json()).toEqual(before);
+  });
+
+  it.each([
+    ['a file that is no picture', { contentType: 'application/x-msdownload' }],
+    ['a picture over 10 MB', { bytes: new Uint8Array(10 * 1024 * 1024 + 1) }],
+  ])('refuses %s in the own folder and under images/', async (_case, options) => {
+    const names = [`users/${owner.uid}/uploads/big-${made}.png`, `images/big-${run}-${made}.png`];
+    made += 1;
+    const statuses = await Promise.all(
+      names.map(async (name) => (await upload(name, bearer(owner.token), options)).status),
+    );
+    expect(statuses).toEqual([403, 403]);
+    expect(await Promise.all(names.map(exists))).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a ".." step', (victim: string) => `users/${owner.uid}/../${victim}/uploads/x.png`],
+    [
+      'a double-encoded ".." step',
+      (victim: string) => `users/${owner.uid}/%252E%252E/${victim}/uploads/x.png`,
+    ],
+    ['an encoded slash', (victim: string) => `users/${owner.uid}%2F..%2F${victim}/uploads/x.png`],
+    ['a way out of users/', () => `users/${owner.uid}/../../x.png`],
+  ])("refuses the owner a path with %s into another's folder", async (_case, pathTo) => {
+    const victimFile = `users/${other.uid}/uploads/x.png`;
+    expect((await upload(victimFile, controlHeaders(), { ownerUid: other.uid })).status).toBe(200);
+    const before = await (await fetch(object(victimFile), { headers: controlHeaders() })).json();
+    const name = pathTo(other.uid);
+    const statuses = [
+      (await fetch(object(name), { headers: bearer(owner.token) })).status,
+      (await upload(name, bearer(owner.token), { bytes: PNG.slice(2) })).status,
+      (await fetch(object(name), { method: 'DELETE', headers: bearer(owner.token) })).status,
+    ];
+    expect(statuses).toEqual([403, 403, 403]);
+    expect(await (await fetch(object(victimFile), { headers: controlHeaders() })).json()).toEqual(before);
+    expect(await exists('x.png')).toBe(false);
+  });
+
   it('lets anyone read a generated image through its download URL', async () => {
     const name = await stored('images');
-    const metadata = (await (await fetch(object(name), { headers: bearer(ADMIN) })).json()) as {
+    const metadata = (await (await fetch(object(name), { headers: controlHeaders() })).json()) as {
       downloadTokens: string;
     };
     const download = await fetch(`${object(name)}?alt=media&token=${metadata.downloadTokens}`);

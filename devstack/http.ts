@@ -1,4 +1,5 @@
 // Small pieces shared by the dev stack's own HTTP servers (AI proxy stand-in, remote configuration).
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { LOOPBACK } from './service.ts';
 
@@ -89,7 +90,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 // Only pages served from this machine (the Vite dev server and preview) may call the local servers from a
 // browser; any other web page the developer has open is refused.
-function isLocalOrigin(origin: string): boolean {
+export function isLocalOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin);
     return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost'].includes(hostname);
@@ -115,6 +116,64 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'OPTIONS' || req.headers['access-control-request-method'] === undefined) return false;
   res.writeHead(204);
   res.end();
+  return true;
+}
+
+/** The header through which the test helpers show the stack's per-run secret. */
+export const SECRET_HEADER = 'x-devstack-secret';
+
+/** True when the request carries `secret` in SECRET_HEADER; never for an empty secret. */
+export function hasSecret(req: IncomingMessage, secret: string): boolean {
+  const given = req.headers[SECRET_HEADER];
+  if (typeof given !== 'string' || secret === '') return false;
+  const expected = Buffer.from(secret, 'utf8');
+  const actual = Buffer.from(given, 'utf8');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+// The emulators' admin token, which passes every rule.
+const OWNER_TOKEN = /^\s*(?:bearer|firebase)\s+owner\s*$/i;
+
+export interface Refusal {
+  status: 403 | 421;
+  message: string;
+}
+
+/**
+ * Why a request may not reach a local service, or null when it may: the Host must name the loopback
+ * interface (a page reaching 127.0.0.1 by DNS rebinding sends its own name), an Origin must be a local
+ * page, and the emulators' owner token and the service's control paths (`control`) need this run's secret.
+ */
+export function frontRefusal(req: IncomingMessage, secret: string, control: boolean): Refusal | null {
+  if (!isLoopbackHost(req.headers.host)) {
+    return {
+      status: 421,
+      message: `the host ${JSON.stringify(req.headers.host ?? '')} is not served here: use 127.0.0.1, localhost or [::1]`,
+    };
+  }
+  const { origin, authorization } = req.headers;
+  if (origin !== undefined && !isLocalOrigin(origin)) {
+    return { status: 403, message: `pages from ${JSON.stringify(origin)} may not call this service` };
+  }
+  if ((control || OWNER_TOKEN.test(authorization ?? '')) && !hasSecret(req, secret)) {
+    return { status: 403, message: `this needs the dev stack's secret in the ${SECRET_HEADER} header` };
+  }
+  return null;
+}
+
+/** Answers a request that frontRefusal refuses (with a JSON error) and gives true; else false. */
+export function refuseRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  secret: string,
+  control: boolean,
+): boolean {
+  const refusal = frontRefusal(req, secret, control);
+  if (refusal === null) return false;
+  console.log(logLine(`refused ${req.method ?? '?'} ${req.url ?? ''}: ${refusal.message}`));
+  sendJson(res, refusal.status, { error: { code: refusal.status, message: refusal.message } });
+  // An unread body is let through, so that the client reads the answer before the connection ends.
+  req.resume();
   return true;
 }
 

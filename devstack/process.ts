@@ -1,14 +1,15 @@
 // Starting, watching and ending the dev stack's detached processes, probing its ports, and the file
 // helpers its services share.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
-import { access, mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { LOOPBACK, type StackContext } from './service.ts';
+import { LOOPBACK, SECRET_SETTING, type StackContext } from './service.ts';
 
 const POLL_MS = 100;
 const READY_TIMEOUT_MS = 60_000;
@@ -34,6 +35,22 @@ export async function replaceDir(dir: string, write: (next: string) => Promise<v
   await write(next);
   await rm(dir, { recursive: true, force: true });
   await rename(next, dir);
+}
+
+const secretFile = (dataDir: string): string => join(dataDir, 'secret');
+
+/** Writes a fresh secret for this run of the stack into its folder, readable by its owner only. */
+export async function makeStackSecret(dataDir: string): Promise<void> {
+  await writeFile(secretFile(dataDir), randomBytes(32).toString('hex'), { mode: 0o600 });
+}
+
+/** The secret of the stack run from `dataDir`; '' when there is none, which opens nothing. */
+export function stackSecret(dataDir: string): string {
+  try {
+    return readFileSync(secretFile(dataDir), 'utf8').trim();
+  } catch {
+    return '';
+  }
 }
 
 /** The last lines of a service log, for an error message. */
@@ -63,6 +80,25 @@ export function portFree(port: number): Promise<boolean> {
     server.once('error', () => resolve(false));
     server.listen({ port, host: LOOPBACK, exclusive: true }, () => server.close(() => resolve(true)));
   });
+}
+
+// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
+// also gives to outgoing connections, which can take it before the service that was promised it binds.
+const PICK_FROM = 20000;
+const PICK_BELOW = 30000;
+
+/**
+ * Distinct ports that are free on 127.0.0.1 now: for a suite that starts services of its own, and for the
+ * emulators that listen behind a front of the stack.
+ */
+export async function freePorts(count: number): Promise<number[]> {
+  const found = new Set<number>();
+  for (let tries = 0; found.size < count; tries += 1) {
+    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
+    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
+    if (!found.has(port) && (await portFree(port))) found.add(port);
+  }
+  return [...found];
 }
 
 /** The fields of /proc/PID/stat after the command name (state first), or null where unknown. */
@@ -270,7 +306,7 @@ export function startScript(
     command: process.execPath,
     args: ['--import', 'tsx', fileURLToPath(script)],
     cwd: REPO_ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, [SECRET_SETTING]: stackSecret(ctx.dataDir), ...env },
     ready,
   });
 }

@@ -57,9 +57,11 @@ export const PORT_SETTINGS = {
   auth: 'DEVSTACK_AUTH_PORT',
   authHub: 'DEVSTACK_AUTH_HUB_PORT',
   authLogging: 'DEVSTACK_AUTH_LOGGING_PORT',
+  authEmulator: 'DEVSTACK_AUTH_EMULATOR_PORT',
   firestore: 'DEVSTACK_FIRESTORE_PORT',
   firestoreWebChannel: 'DEVSTACK_FIRESTORE_WEBCHANNEL_PORT',
   firestoreWebSocket: 'DEVSTACK_FIRESTORE_WEBSOCKET_PORT',
+  firestoreEmulator: 'DEVSTACK_FIRESTORE_EMULATOR_PORT',
   storage: 'DEVSTACK_STORAGE_PORT',
   proxy: 'DEVSTACK_PROXY_PORT',
   remoteConfig: 'DEVSTACK_REMOTE_CONFIG_PORT',
@@ -73,10 +75,14 @@ export const ports: Record<keyof typeof PORT_SETTINGS, () => number> = {
   /** The emulator hub and logging server that firebase-tools runs beside the Auth emulator. */
   authHub: () => port(PORT_SETTINGS.authHub, ports.auth() + 1),
   authLogging: () => port(PORT_SETTINGS.authLogging, ports.auth() + 2),
+  /** The emulator itself, behind the front that answers on the auth port. */
+  authEmulator: () => port(PORT_SETTINGS.authEmulator, ports.auth() + 3),
   firestore: () => port(PORT_SETTINGS.firestore, 8080),
   /** The web-channel and web-socket servers the Firestore emulator opens beside its API. */
   firestoreWebChannel: () => port(PORT_SETTINGS.firestoreWebChannel, ports.firestore() + 1),
   firestoreWebSocket: () => port(PORT_SETTINGS.firestoreWebSocket, ports.firestore() + 2),
+  /** The emulator's API, behind the front that answers on the Firestore port. */
+  firestoreEmulator: () => port(PORT_SETTINGS.firestoreEmulator, ports.firestore() + 3),
   storage: () => port(PORT_SETTINGS.storage, 9199),
   proxy: () => port(PORT_SETTINGS.proxy, 3000),
   remoteConfig: () => port(PORT_SETTINGS.remoteConfig, 3001),
@@ -87,3 +93,7 @@ export const jwtSecret = (): string =>
   process.env.DEVSTACK_JWT_SECRET ?? 'veloria-devstack-local-jwt-secret-0123456789';
 
 export const FIREBASE_PROJECT_ID = 'demo-veloria';
+
+/** The setting through which the stack hands its per-run secret (see http.ts frontRefusal) to its programs. */
+export const SECRET_SETTING = 'DEVSTACK_SECRET';
+export const runSecret = (): string => process.env[SECRET_SETTING] ?? '';

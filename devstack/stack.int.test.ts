@@ -17,7 +17,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import pg from 'pg';
 import { stackSettings } from '../scripts/lib.mjs';
-import { alive, identify, portFree, type ProcessIdentity, REPO_ROOT } from './process.ts';
+import { SECRET_HEADER } from './http.ts';
+import { alive, identify, portFree, type ProcessIdentity, REPO_ROOT, stackSecret } from './process.ts';
 import { FIREBASE_PROJECT_ID, PORT_SETTINGS } from './service.ts';
 import type { StackState } from './stack.ts';
 import { freePorts } from './testing.ts';
@@ -124,12 +125,13 @@ it(
     const status = await cli(stack, 'status');
     expect(status.code).toBe(0);
     expect(lines(status.stdout).filter((line) => /\bup\b/.test(line))).toHaveLength(state.services.length);
-    // Every port the stack opens, the auth emulator's hub and logging ones too.
+    // Every port the stack opens, the auth emulator's hub, logging and own (behind its front) ones too.
     for (const port of state.services.flatMap((s) => s.ports)) expect(status.stdout).toContain(String(port));
     expect(state.services.find((s) => s.name === 'auth')?.ports).toEqual([
       stack.portOf.auth,
       stack.portOf.authHub,
       stack.portOf.authLogging,
+      stack.portOf.authEmulator,
     ]);
 
     // A stopped process still holds its port, and the kernel still accepts connections on it.
@@ -188,8 +190,8 @@ async function keptData(
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(account),
     });
-    // "owner" is the emulators' token that passes every rule.
-    const owner = { Authorization: 'Bearer owner' };
+    // "owner" is the emulators' token that passes every rule, with the secret of this run of the stack.
+    const owner = { Authorization: 'Bearer owner', [SECRET_HEADER]: stackSecret(stack.dir) };
     const objects = `http://127.0.0.1:${stack.portOf.storage}/v0/b/${FIREBASE_PROJECT_ID}.appspot.com/o`;
     if (write) {
       const upload = await fetch(`${objects}?uploadType=media&name=kept.txt`, {
@@ -215,6 +217,38 @@ async function keptData(
     await db.end();
   }
 }
+
+it(
+  'keeps every account, file and document it acknowledged when its emulators are killed',
+  async () => {
+    const stack = await newStack();
+    expect((await cli(stack, 'start')).code).toBe(0);
+    let written;
+    try {
+      written = await keptData(stack, true);
+      const emulators = readState(stack).services.filter((s) =>
+        ['auth', 'firestore', 'storage'].includes(s.name),
+      );
+      for (const { pid } of emulators.flatMap((s) => s.processes)) process.kill(-pid, 'SIGKILL');
+      await vi.waitFor(() =>
+        expect(emulators.flatMap((s) => s.processes).some((p) => alive(p.pid))).toBe(false),
+      );
+    } finally {
+      expect((await cli(stack, 'stop')).code).toBe(0);
+    }
+    expect(written.signedIn).toBe(true);
+    expect((await cli(stack, 'start')).code).toBe(0);
+    try {
+      expect(await keptData(stack, false)).toEqual(written);
+    } finally {
+      expect((await cli(stack, 'stop')).code).toBe(0);
+    }
+    expect(written.file).toBe('stored bytes');
+    if (existsSync(firestoreJar()))
+      expect(written.doc).toEqual({ email: { stringValue: 'kept@example.com' } });
+  },
+  CLI_TIMEOUT_MS,
+);
 
 it(
   'keeps the database rows, accounts, stored files and documents of its folder from one run to the next',
@@ -505,7 +539,8 @@ it.each([
       // Only the Firestore emulator's JVM opens a port outside the block: one it picks itself, which no
       // setting of the emulator moves.
       const outside = sockets.filter(({ port }) => !ports.includes(port));
-      expect(outside.map(({ pid }) => pid)).toEqual(outside.map(() => firestore?.processes[0]?.pid));
+      const firestorePids = firestore?.processes.map(({ pid }) => pid) ?? [];
+      expect(outside.filter(({ pid }) => !firestorePids.includes(pid))).toEqual([]);
       expect(outside.length).toBeLessThanOrEqual(1);
       if (name.startsWith('SIGINT to')) {
         // Set up as a hosted project is for this version of the app: its own version is served.

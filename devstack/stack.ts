@@ -6,6 +6,7 @@ import {
   browserRefusesPort,
   endProcess,
   identify,
+  makeStackSecret,
   portFree,
   type ProcessIdentity,
   REPO_ROOT,
@@ -242,6 +243,7 @@ export async function startStack(
 
   const { problems, skipped } = await preflight(ctx);
   if (problems.length > 0) throw new StackError(problems);
+  await makeStackSecret(dataDir);
 
   const state: StackState = { services: [], skipped };
   const order = services.map((service) => service.name);

@@ -2,7 +2,6 @@
 // as the stack (DEVSTACK_*_PORT), so a test run with a port block of its own finds its own stack.
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import pg from 'pg';
 import { authUrl } from './auth/service.ts';
 import { firestoreJar, firestoreUrl } from './firestore/service.ts';
@@ -10,7 +9,10 @@ import { POSTGRES_DATABASE, POSTGRES_SUPERUSER } from './postgres/service.ts';
 import { proxyUrl } from './proxy/service.ts';
 import type { RemoteConfigValues } from './remote_config/server.ts';
 import { remoteConfigUrl } from './remote_config/service.ts';
-import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from './service.ts';
+import { SECRET_HEADER } from './http.ts';
+import { stackSecret } from './process.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports, runSecret } from './service.ts';
+import { OWNER_METADATA } from './storage/access.ts';
 import { storageUrl } from './storage/service.ts';
 import { stackDir, stateFile, type StackState } from './stack.ts';
 import {
@@ -23,8 +25,24 @@ import {
 export type { ProxyFailure } from './proxy/server.ts';
 export type { RemoteConfigValues } from './remote_config/server.ts';
 
+/**
+ * The secret the helpers show: the one this process was given (a suite that runs servers of its own sets
+ * it), else the running stack's.
+ */
+export const testSecret = (): string => runSecret() || stackSecret(stackDir());
+
+/**
+ * The headers that let a test past every rule and onto the emulators' control paths: their owner token and
+ * the secret, without which the stack refuses that token.
+ */
+export function controlHeaders(): Record<string, string> {
+  return { Authorization: 'Bearer owner', [SECRET_HEADER]: testSecret() };
+}
+
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetch(url, init);
+  const headers = new Headers(init.headers);
+  if (!headers.has(SECRET_HEADER)) headers.set(SECRET_HEADER, testSecret());
+  const res = await fetch(url, { ...init, headers });
   if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   return res;
 }
@@ -145,7 +163,7 @@ export async function writeUserDocument(uid: string, fields: Record<string, stri
   );
   await call(document, {
     method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    headers: { ...controlHeaders(), 'Content-Type': 'application/json' },
     body: JSON.stringify({ fields: values }),
   });
 }
@@ -164,29 +182,7 @@ export function firestoreAvailable(): boolean {
   return state.services.some((s) => s.name === 'firestore');
 }
 
-// Picked below the kernel's ephemeral range: a port the kernel hands out for listen(0) is the kind it
-// also gives to outgoing connections, which can take it before the service that was promised it binds.
-const PICK_FROM = 20000;
-const PICK_BELOW = 30000;
-
-function bindable(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server: Server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
-  });
-}
-
-/** Distinct ports that are free on 127.0.0.1 now, for a suite that starts services of its own. */
-export async function freePorts(count: number): Promise<number[]> {
-  const found = new Set<number>();
-  for (let tries = 0; found.size < count; tries += 1) {
-    if (tries > 10_000) throw new Error(`no ${count} free ports between ${PICK_FROM} and ${PICK_BELOW}`);
-    const port = PICK_FROM + Math.floor(Math.random() * (PICK_BELOW - PICK_FROM));
-    if (!found.has(port) && (await bindable(port))) found.add(port);
-  }
-  return [...found];
-}
+export { freePorts } from './process.ts';
 
 // Rows of the hosted tables, straight through Postgres as its superuser: content tables, which the app's
 // anonymous key only reads, and columns that are written outside the app ("Requests"."Answer") included.
@@ -269,22 +265,31 @@ export async function replaceRows(table: string, rows: Row[]): Promise<Row[]> {
 // Files in the Storage emulator, through its REST interface with the emulator's owner token (which passes
 // every rule).
 
-const OWNER = { Authorization: 'Bearer owner' };
 const objectsUrl = (): string => `${storageUrl()}/v0/b/${STORAGE_BUCKET}/o`;
 
-/** Uploads the bytes under `path` and gives the download URL, as the app's own uploads get it. */
+/**
+ * Uploads the bytes under `path` and gives the download URL, as the app's own uploads get it. A generated
+ * image (under images/) names the account that may later overwrite or delete it in `owner`.
+ */
 export async function uploadStoredFile(
   path: string,
   bytes: Uint8Array,
   contentType: string,
+  owner?: string,
 ): Promise<string> {
   const reply = (await (
     await call(`${objectsUrl()}?name=${encodeURIComponent(path)}&uploadType=media`, {
       method: 'POST',
-      headers: { ...OWNER, 'Content-Type': contentType },
+      headers: { ...controlHeaders(), 'Content-Type': contentType },
       body: bytes as BodyInit,
     })
   ).json()) as { downloadTokens: string };
+  if (owner !== undefined) {
+    await call(`${objectsUrl()}/${encodeURIComponent(path)}`, {
+      ...jsonInit('PATCH', { metadata: { [OWNER_METADATA]: owner } }),
+      headers: { ...controlHeaders(), 'Content-Type': 'application/json' },
+    });
+  }
   const token = reply.downloadTokens.split(',')[0] ?? '';
   return `${objectsUrl()}/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
@@ -299,7 +304,7 @@ export function storedPathOf(pathOrDownloadUrl: string): string {
 /** Whether an object is stored under the path, or under the path of the download URL. */
 export async function storedFileExists(pathOrDownloadUrl: string): Promise<boolean> {
   const reply = await fetch(`${objectsUrl()}/${encodeURIComponent(storedPathOf(pathOrDownloadUrl))}`, {
-    headers: OWNER,
+    headers: controlHeaders(),
   });
   if (reply.status === 404) return false;
   if (!reply.ok)
@@ -310,7 +315,7 @@ export async function storedFileExists(pathOrDownloadUrl: string): Promise<boole
 /** The paths of the objects stored under the folder `prefix` (e.g. "images"), its subfolders included. */
 export async function storedFiles(prefix: string): Promise<string[]> {
   const reply = (await (
-    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: OWNER })
+    await call(`${objectsUrl()}?prefix=${encodeURIComponent(`${prefix}/`)}`, { headers: controlHeaders() })
   ).json()) as { items?: { name: string }[] };
   return (reply.items ?? []).map((item) => item.name);
 }
@@ -324,7 +329,7 @@ export async function accountUid(email: string): Promise<string | undefined> {
       `${authUrl()}/identitytoolkit.googleapis.com/v1/projects/${FIREBASE_PROJECT_ID}/accounts:lookup`,
       {
         ...jsonInit('POST', { email: [email] }),
-        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        headers: { ...controlHeaders(), 'Content-Type': 'application/json' },
       },
     )
   ).json()) as { users?: { localId: string }[] };
@@ -351,7 +356,7 @@ function plainValue(value: FirestoreValue): unknown {
 export async function readDocument(path: string): Promise<Record<string, unknown> | undefined> {
   const reply = await fetch(
     `${firestoreUrl()}/v1/projects/${FIREBASE_PROJECT_ID}/databases/(default)/documents/${path}`,
-    { headers: OWNER },
+    { headers: controlHeaders() },
   );
   if (reply.status === 404) return undefined;
   if (!reply.ok) throw new Error(`firestore: reading ${path}: ${reply.status} ${await reply.text()}`);
@@ -375,6 +380,6 @@ export async function writeDocument(
     ...jsonInit('PATCH', {
       fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, firestoreValue(value)])),
     }),
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    headers: { ...controlHeaders(), 'Content-Type': 'application/json' },
   });
 }

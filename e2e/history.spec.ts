@@ -35,7 +35,12 @@ async function shownWithPausedClock(advance: (ms: number) => Promise<void>, entr
 /** The user's three images (oldest first) and one of another account, each with a stored picture. */
 async function seedImages(account: TestAccount) {
   const picture = async (name: string) =>
-    uploadStoredFile(`images/${account.uid}-${name}.png`, await makePng(64, 48, name), 'image/png');
+    uploadStoredFile(
+      `images/${account.uid}-${name}.png`,
+      await makePng(64, 48, name),
+      'image/png',
+      name === 'other' ? `other-${account.uid}` : account.uid,
+    );
   const [cat, dog, owl, other] = await Promise.all(['cat', 'dog', 'owl', 'other'].map(picture));
   const rows = await insertRows('CommunityImages', [
     {

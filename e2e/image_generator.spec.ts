@@ -76,6 +76,28 @@ test('generates an image: the cleaned prompt is sent, the typed one recorded, th
   expect((await selectRows('users', { uid: account.uid }))[0]?.Images).toBe(5);
 });
 
+test('an image generated in the app is its uploader’s to delete: the history’s sheet removes it with its picture', async ({
+  page,
+  app,
+}) => {
+  const account = await signedInUser(0);
+  await app.start({ account, path: PATH });
+  await promptField(page).fill('a red fox');
+  await generateNow(page).click();
+  await expect(page).toHaveURL(/\/generatedImage$/);
+  const [row] = await selectRows('CommunityImages', { uid: account.uid });
+  const image = String(row?.Image);
+  expect(await storedFileExists(image)).toBe(true);
+
+  await app.start({ account, path: '/images', appState: { Onboarded: true } });
+  const entries = topPage(page).getByTestId('image-entry');
+  await expect(entries).toHaveCount(1);
+  await entries.getByRole('button', { name: 'delete_forever' }).click();
+  await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(entries).toHaveCount(0);
+  await expect.poll(() => storedFileExists(image)).toBe(false);
+});
+
 test('an empty prompt, a dropped connection and a failed call show the error sheet and store nothing', async ({
   page,
   app,

@@ -8,6 +8,7 @@ const calls = vi.hoisted(() => ({
   supabase: {} as object,
   rootThrows: false,
   fatal: [] as unknown[],
+  textsHeld: Promise.resolve(),
 }));
 const service = (name: string) => async () => {
   calls.order.push(name);
@@ -27,6 +28,11 @@ vi.mock('./backend/supabase/supabase', () => ({
 }));
 vi.mock('./corvane/internationalization', () => ({
   CvnLocalizations: { initialize: service('localization') },
+  CvnLocalizationsFactory: { resolve: () => ({ toString: () => 'pt' }) },
+  loadInterfaceTexts: async (language: string) => {
+    await service(`${language} texts`)();
+    await calls.textsHeld;
+  },
 }));
 vi.mock('./app_state', () => ({
   CvnAppState: { instance: { initializePersistedState: service('app state') } },
@@ -35,6 +41,7 @@ vi.mock('./corvane/firebase_remote_config_util', () => ({
   initializeFirebaseRemoteConfig: service('remote config'),
 }));
 vi.mock('./my_app', () => ({
+  readStoredLocale: () => null,
   MyApp: () => {
     calls.order.push('app root');
     if (calls.rootThrows) throw new Error('cannot render');
@@ -55,6 +62,7 @@ beforeEach(() => {
   calls.failing.clear();
   calls.rootThrows = false;
   calls.fatal.length = 0;
+  calls.textsHeld = Promise.resolve();
   document.body.innerHTML = '<div id="root"><div id="boot-splash"></div></div>';
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -73,6 +81,7 @@ it('starts the services in their order, then the app root in place of the boot s
     'push',
     'supabase',
     'localization',
+    'pt texts',
     'app state',
     'uncaught error reporting',
     'remote config',
@@ -86,7 +95,7 @@ it('starts the services in their order, then the app root in place of the boot s
   expect(document.getElementById('boot-splash')).toBeNull();
 });
 
-it.each(['firebase', 'push', 'supabase', 'localization', 'app state', 'remote config'])(
+it.each(['firebase', 'push', 'supabase', 'localization', 'pt texts', 'app state', 'remote config'])(
   'logs a failed %s step and goes on to the app root',
   async (failing) => {
     calls.failing.add(failing);
@@ -97,6 +106,18 @@ it.each(['firebase', 'push', 'supabase', 'localization', 'app state', 'remote co
     );
   },
 );
+
+it("renders the app root only once the shown language's texts are in", async () => {
+  let release = (): void => {};
+  calls.textsHeld = new Promise((resolve) => (release = resolve));
+  const { main } = await import('./app_main');
+  const running = main();
+  await waitFor(() => expect(calls.order).toContain('remote config'));
+  expect(calls.order).not.toContain('app root');
+  release();
+  await running;
+  await screen.findByText('app root');
+});
 
 it('sends an error raised while rendering the UI to the crash reporter', async () => {
   calls.rootThrows = true;

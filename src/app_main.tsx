@@ -4,10 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { CvnAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { SupaCorvane } from './backend/supabase/supabase';
-import { CvnLocalizations } from './corvane/internationalization';
+import {
+  CvnLocalizations,
+  CvnLocalizationsFactory,
+  loadInterfaceTexts,
+} from './corvane/internationalization';
 import { initializeFirebaseRemoteConfig } from './corvane/firebase_remote_config_util';
 import { onesignal } from './custom_code/actions/onesignal';
-import { MyApp } from './my_app';
+import { MyApp, readStoredLocale } from './my_app';
 import { startAttribution } from './platform/attribution';
 import { recordFatalError, reportUncaughtErrors } from './platform/crash_reporter';
 import { settings } from './settings';
@@ -33,6 +37,10 @@ export async function main(): Promise<void> {
     SupaCorvane.initialize({ url: settings.supabaseUrl, anonKey: settings.supabaseAnonKey, debug: false }),
   );
   await step('localization', () => CvnLocalizations.initialize());
+  // The texts of the language the first page shows, fetched while the next steps run.
+  const firstTexts = step('interface texts', () =>
+    loadInterfaceTexts(CvnLocalizationsFactory.resolve(readStoredLocale()).toString()),
+  );
   const appState = CvnAppState.instance;
   await step('persisted app state', () => appState.initializePersistedState());
   // Errors raised while rendering the UI go to the crash reporter as fatal (a page's own error boundary
@@ -40,6 +48,7 @@ export async function main(): Promise<void> {
   const onUncaughtError = (error: unknown): void => recordFatalError(error);
   reportUncaughtErrors();
   await step('remote configuration', initializeFirebaseRemoteConfig);
+  await firstTexts;
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('Missing #root element');
   createRoot(rootElement, { onUncaughtError }).render(<MyApp />);

@@ -9,8 +9,9 @@ import {
   CvnLocalizations,
   CvnLocalizationsContext,
   CvnLocalizationsFactory,
+  hasInterfaceTexts,
   type Locale,
-  resolveDeviceLocale,
+  loadInterfaceTexts,
 } from './corvane/internationalization';
 import { registerAppLocaleSetter } from './corvane/corvane_util';
 import { CorvaneOverlayHost } from './corvane/overlays';
@@ -23,7 +24,7 @@ import { settings } from './settings';
 const userStreams = import('./auth/firebase_auth/auth_util');
 
 /** The stored interface locale; none when nothing is stored or the preferences store did not open. */
-function readStoredLocale(): Locale | null {
+export function readStoredLocale(): Locale | null {
   try {
     return CvnLocalizations.getStoredLocale();
   } catch (error) {
@@ -49,6 +50,18 @@ function initState(notifier: AppStateNotifier): void {
     }),
   );
   setTimeout(() => notifier.stopShowingSplashImage(), settings.splashMs);
+}
+
+/** Runs `then` once the texts of the locale the interface shows for `locale` are in. */
+function withTextsFor(locale: Locale, then: () => void): void {
+  const shown = CvnLocalizationsFactory.resolve(locale).toString();
+  if (hasInterfaceTexts(shown)) {
+    then();
+    return;
+  }
+  loadInterfaceTexts(shown).then(then, (error: unknown) =>
+    console.error(`The "${shown}" texts could not be loaded; the language stays as it was`, error),
+  );
 }
 
 export function MyApp(): ReactElement {
@@ -81,7 +94,8 @@ export function MyApp(): ReactElement {
   useEffect(
     () =>
       registerAppLocaleSetter((language) => {
-        setLocale(createLocale(language));
+        const next = createLocale(language);
+        withTextsFor(next, () => setLocale(next));
         CvnLocalizations.storeLocale(language).catch((error: unknown) =>
           console.error('The interface language could not be stored', error),
         );
@@ -91,12 +105,7 @@ export function MyApp(): ReactElement {
 
   // Without a supported locale of its own the app follows the device's languages, else English.
   const localizations = useMemo(
-    () =>
-      CvnLocalizationsFactory.load(
-        locale !== null && CvnLocalizationsFactory.isSupported(locale)
-          ? locale
-          : resolveDeviceLocale(navigator.languages),
-      ),
+    () => CvnLocalizationsFactory.load(CvnLocalizationsFactory.resolve(locale)),
     [locale],
   );
 

@@ -1,10 +1,13 @@
 // The Auth emulator of firebase-tools as a dev-stack service. It runs from a firebase.json written into
 // the stack folder, with the emulator UI off and the hub and logging servers it always opens on fixed
-// ports of their own. Accounts are exported to the stack folder when it stops and imported at start.
+// ports of their own. The emulator listens on a port of its own behind the stack's front (front.ts), which
+// holds the service's port; accounts are exported to the stack folder after each change and imported at
+// start.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { answersHttp, missingPackage, startDetached } from '../process.ts';
+import { answersHttp, endProcess, missingPackage, startDetached, startScript } from '../process.ts';
+import type { FrontSettings } from '../front.ts';
 import {
   FIREBASE_PROJECT_ID,
   LOOPBACK,
@@ -19,21 +22,36 @@ export const authUrl = (): string => `http://${LOOPBACK}:${ports.auth()}`;
 const probe = (): Promise<boolean> => answersHttp(`${authUrl()}/`, true)();
 
 const configFile = (ctx: StackContext): string => join(ctx.dataDir, 'firebase.json');
+
+/**
+ * Exports every account into `dir` through the emulator hub, which writes the export beside it and then
+ * swaps it in. The hub refuses any request that carries an Origin, so no web page can ask it.
+ */
+export async function exportAccounts(dir: string): Promise<void> {
+  const res = await fetch(`http://${LOOPBACK}:${ports.authHub()}/_admin/export`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: dir, initiatedBy: 'change', targets: ['auth'] }),
+    signal: AbortSignal.timeout(30_000),
+  });
+  if (!res.ok) throw new Error(`exporting the accounts failed: HTTP ${res.status} ${await res.text()}`);
+}
 const exportDir = (ctx: StackContext): string => join(ctx.dataDir, 'auth-data');
 const tmpDir = (ctx: StackContext): string => join(ctx.dataDir, 'tmp', 'auth');
 
 export const authService: ServiceDefinition = {
   name: 'auth',
-  ports: () => [ports.auth(), ports.authHub(), ports.authLogging()],
+  ports: () => [ports.auth(), ports.authHub(), ports.authLogging(), ports.authEmulator()],
   checkPrerequisites: () => Promise.resolve(missingPackage('auth', CLI)),
   probe,
 
   async start(ctx) {
+    const emulatorPort = ports.authEmulator();
     await mkdir(tmpDir(ctx), { recursive: true });
     await mkdir(exportDir(ctx), { recursive: true });
     const config = {
       emulators: {
-        auth: { host: LOOPBACK, port: ports.auth() },
+        auth: { host: LOOPBACK, port: emulatorPort },
         hub: { host: LOOPBACK, port: ports.authHub() },
         logging: { host: LOOPBACK, port: ports.authLogging() },
         ui: { enabled: false },
@@ -41,7 +59,7 @@ export const authService: ServiceDefinition = {
       },
     };
     await writeFile(configFile(ctx), `${JSON.stringify(config, null, 2)}\n`);
-    const pid = await startDetached(ctx, {
+    const emulatorPid = await startDetached(ctx, {
       name: 'auth',
       command: process.execPath,
       args: [
@@ -55,8 +73,6 @@ export const authService: ServiceDefinition = {
         configFile(ctx),
         '--import',
         exportDir(ctx),
-        '--export-on-exit',
-        exportDir(ctx),
       ],
       cwd: ctx.dataDir,
       env: {
@@ -66,9 +82,25 @@ export const authService: ServiceDefinition = {
         TMPDIR: tmpDir(ctx),
         XDG_CONFIG_HOME: join(tmpDir(ctx), 'config'),
       },
-      ready: probe,
+      ready: answersHttp(`http://${LOOPBACK}:${emulatorPort}/`, true),
     });
-    return { name: 'auth', url: authUrl(), pids: [pid] };
+    const front: FrontSettings = {
+      name: 'auth',
+      port: ports.auth(),
+      target: emulatorPort,
+      dir: exportDir(ctx),
+    };
+    let frontPid: number;
+    try {
+      frontPid = await startScript(ctx, 'auth', new URL('../front_main.ts', import.meta.url), probe, {
+        DEVSTACK_FRONT: JSON.stringify(front),
+      });
+    } catch (error) {
+      await endProcess(emulatorPid);
+      throw error;
+    }
+    // The front first, so that its last export is made while the emulator still runs.
+    return { name: 'auth', url: authUrl(), pids: [frontPid, emulatorPid] };
   },
 
   async reset(ctx) {

@@ -1,12 +1,22 @@
 // The Firestore emulator as a dev-stack service: the JAR that this kind of machine ships (Debian package
 // google-cloud-cli-firestore-emulator), run on Java 17 with the repository's firestore.rules. Where the
-// JAR is missing the stack starts without it and says so. Documents are exported to the stack folder when
-// it stops and seeded from there at start.
+// JAR is missing the stack starts without it and says so. The emulator listens on a port of its own behind
+// the stack's front (front.ts), which holds the service's port; documents are exported to the stack folder
+// after changes and seeded from there at start.
 import { execFile } from 'node:child_process';
 import { access, mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { answersHttp, exists, replaceDir, REPO_ROOT, startDetached } from '../process.ts';
+import type { FrontSettings } from '../front.ts';
+import {
+  answersHttp,
+  endProcess,
+  exists,
+  replaceDir,
+  REPO_ROOT,
+  startDetached,
+  startScript,
+} from '../process.ts';
 import {
   FIREBASE_PROJECT_ID,
   LOOPBACK,
@@ -30,10 +40,38 @@ const EXPORT_NAME = 'firestore_export';
 const seedFile = (ctx: StackContext): string =>
   join(exportDir(ctx), EXPORT_NAME, `${EXPORT_NAME}.overall_export_metadata`);
 
+/**
+ * Exports every document into `dir` (over HTTP: the JAR's own --export-on-exit fails with "Failed during
+ * export"), written beside it first so that a failed export keeps the one before.
+ */
+export async function exportDocuments(emulatorPort: number, dir: string): Promise<void> {
+  await replaceDir(dir, async (next) => {
+    const res = await fetch(
+      `http://${LOOPBACK}:${emulatorPort}/emulator/v1/projects/${FIREBASE_PROJECT_ID}:export`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          database: `projects/${FIREBASE_PROJECT_ID}/databases/(default)`,
+          export_directory: next,
+          export_name: EXPORT_NAME,
+        }),
+        signal: AbortSignal.timeout(30_000),
+      },
+    );
+    if (!res.ok) throw new Error(`exporting the documents failed: HTTP ${res.status} ${await res.text()}`);
+  });
+}
+
 export const firestoreService: ServiceDefinition = {
   name: 'firestore',
   optional: true,
-  ports: () => [ports.firestore(), ports.firestoreWebChannel(), ports.firestoreWebSocket()],
+  ports: () => [
+    ports.firestore(),
+    ports.firestoreWebChannel(),
+    ports.firestoreWebSocket(),
+    ports.firestoreEmulator(),
+  ],
   probe,
 
   async checkPrerequisites() {
@@ -52,9 +90,10 @@ export const firestoreService: ServiceDefinition = {
   },
 
   async start(ctx) {
+    const emulatorPort = ports.firestoreEmulator();
     await mkdir(tmpDir(ctx), { recursive: true });
     const seed = (await exists(seedFile(ctx))) ? [`--seed_from_export=${seedFile(ctx)}`] : [];
-    const pid = await startDetached(ctx, {
+    const emulatorPid = await startDetached(ctx, {
       name: 'firestore',
       command: 'java',
       args: [
@@ -64,7 +103,7 @@ export const firestoreService: ServiceDefinition = {
         firestoreJar(),
         MAIN_CLASS,
         `--host=${LOOPBACK}`,
-        `--port=${ports.firestore()}`,
+        `--port=${emulatorPort}`,
         `--webchannel_port=${ports.firestoreWebChannel()}`,
         `--websocket_port=${ports.firestoreWebSocket()}`,
         `--project_id=${FIREBASE_PROJECT_ID}`,
@@ -73,27 +112,25 @@ export const firestoreService: ServiceDefinition = {
         ...seed,
       ],
       cwd: ctx.dataDir,
-      ready: probe,
+      ready: answersHttp(`http://${LOOPBACK}:${emulatorPort}/`, true),
     });
-    return { name: 'firestore', url: firestoreUrl(), pids: [pid] };
-  },
-
-  // The JAR's own --export-on-exit fails ("Failed during export"), so the documents are exported over
-  // HTTP while it still runs.
-  async stop(ctx, started) {
-    await replaceDir(exportDir(ctx), async (next) => {
-      const res = await fetch(`${started.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}:export`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          database: `projects/${FIREBASE_PROJECT_ID}/databases/(default)`,
-          export_directory: next,
-          export_name: EXPORT_NAME,
-        }),
-        signal: AbortSignal.timeout(30_000),
+    const front: FrontSettings = {
+      name: 'firestore',
+      port: ports.firestore(),
+      target: emulatorPort,
+      dir: exportDir(ctx),
+    };
+    let frontPid: number;
+    try {
+      frontPid = await startScript(ctx, 'firestore', new URL('../front_main.ts', import.meta.url), probe, {
+        DEVSTACK_FRONT: JSON.stringify(front),
       });
-      if (!res.ok) throw new Error(`exporting the documents failed: HTTP ${res.status} ${await res.text()}`);
-    });
+    } catch (error) {
+      await endProcess(emulatorPid);
+      throw error;
+    }
+    // The front first, so that its last export is made while the emulator still runs.
+    return { name: 'firestore', url: firestoreUrl(), pids: [frontPid, emulatorPid] };
   },
 
   async reset(ctx) {

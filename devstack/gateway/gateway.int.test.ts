@@ -1,5 +1,6 @@
 // Drives a throwaway database and gateway with the app's client library, as the app does.
 import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,11 +8,13 @@ import { join } from 'node:path';
 import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
+import { close, listen } from '../http';
+import { GATEWAY_ROLE, POSTGRES_DATABASE, POSTGRES_SUPERUSER, postgresService } from '../postgres/service';
 import { jwtSecret, LOOPBACK, type StackContext, type StartedService } from '../service';
 import { endProcess } from '../process';
 import { freePorts } from '../testing';
 import { signJwt } from './jwt';
+import { createGatewayServer } from './server';
 import { gatewayService } from './service';
 
 // This suite's own ports, free ones picked at run time, apart from any stack that is running.
@@ -633,6 +636,58 @@ describe('attacks', () => {
       421,
       'PGRST000',
     ],
+    ...(
+      [
+        ['a body nested 100,000 levels deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+        ['an object nested 65 levels deep', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+        [
+          'a body that is not UTF-8',
+          Buffer.from([0x7b, 0x22, 0x75, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+        ],
+      ] as const
+    ).map(([name, body]): Attack => [
+      `an insert of ${name}`,
+      async () => {
+        const before = await snapshot();
+        const res = await fetch(`${base}/rest/v1/users`, {
+          method: 'POST',
+          headers: { apikey: anonKey, 'Content-Type': 'application/json' },
+          body,
+        });
+        expect(await snapshot()).toEqual(before);
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      400,
+      'PGRST102',
+    ]),
+    ...['authenticated', 'service_role', 'gateway', 'postgres'].map((role): Attack => [
+      `a key naming the role "${role}"`,
+      async () => {
+        const key = signJwt({ role }, jwtSecret());
+        const { status, error } = await clientWith(key).from('Videos').select('id');
+        const asBearer = await fetch(`${base}/rest/v1/Videos?select=id`, {
+          headers: { apikey: anonKey, Authorization: `Bearer ${key}` },
+        });
+        expect(asBearer.status).toBe(401);
+        return { status, code: error?.code };
+      },
+      401,
+      'PGRST301',
+    ]),
+    [
+      'a write from a page of another site',
+      async () => {
+        const res = await fetch(`${base}/rest/v1/users`, {
+          method: 'POST',
+          headers: { apikey: anonKey, 'Content-Type': 'application/json', Origin: 'https://rebound.example' },
+          body: JSON.stringify({ uid: 'planted' }),
+        });
+        expect((await db.query(`SELECT 1 FROM "users" WHERE "uid" = 'planted'`)).rowCount).toBe(0);
+        return { status: res.status, code: codeOf(await res.text()) };
+      },
+      403,
+      'PGRST000',
+    ],
     [
       'a column name holding a line break',
       async () => {
@@ -657,4 +712,110 @@ describe('attacks', () => {
     const after = await supabase.from('Videos').select('id').limit(1);
     expect(after).toMatchObject({ status: 200, error: null });
   });
+});
+
+describe('the log', () => {
+  it('names the filtered columns of a request, never the values (addresses, uids)', async () => {
+    const email = 'someone.private@example.com';
+    await supabase.from('users').select('*').eq('email', email).eq('uid', 'uid-secret-42');
+    const log = await vi.waitFor(async () => {
+      const text = await readFile(join(ctx.dataDir, 'gateway.log'), 'utf8');
+      expect(text).toContain('/rest/v1/users?select=…&email=…&uid=…');
+      return text;
+    });
+    expect([log.includes(email), log.includes('uid-secret-42')]).toEqual([false, false]);
+  });
+});
+
+describe('clients that never read their replies', () => {
+  const MB = 1024 * 1024;
+
+  /** A connection that asks for the path and then takes no byte of the reply. */
+  function idleReader(path: string, to = base): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(to);
+      const socket = connect({ host: url.hostname, port: Number(url.port) }, () => {
+        socket.pause();
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${url.host}\r\napikey: ${anonKey}\r\n\r\n`);
+        resolve(socket);
+      });
+      socket.once('error', reject);
+    });
+  }
+
+  it('lose their connection once the reply stalls, and a statement that runs too long is cancelled', async () => {
+    await db.query(
+      `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, 20)`,
+      [MB],
+    );
+    const pool = new pg.Pool({
+      host: LOOPBACK,
+      port: postgresPort,
+      user: GATEWAY_ROLE,
+      database: POSTGRES_DATABASE,
+    });
+    let dropped = (): void => undefined;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    const quick = createGatewayServer({
+      pool,
+      secret: jwtSecret(),
+      log: (line) => (line.startsWith('dropped') ? dropped() : undefined),
+      stallTimeoutMs: 300,
+    });
+    const strict = createGatewayServer({
+      pool,
+      secret: jwtSecret(),
+      log: () => undefined,
+      statementTimeoutMs: 1,
+    });
+    try {
+      const quickBase = `http://${LOOPBACK}:${await listen(quick, 0)}`;
+      const strictBase = `http://${LOOPBACK}:${await listen(strict, 0)}`;
+      const reader = await idleReader('/rest/v1/users?select=username', quickBase);
+      await drop;
+      // Read at last, the connection ends well short of the 20 MB reply.
+      let received = 0;
+      reader.on('data', (chunk: Buffer) => (received += chunk.length));
+      await new Promise((resolve) => reader.once('close', resolve).resume());
+      expect(received).toBeLessThan(20 * MB);
+
+      const slow = await fetch(`${strictBase}/rest/v1/users?select=username`, {
+        headers: { apikey: anonKey },
+      });
+      expect([slow.status, codeOf(await slow.text())]).toEqual([500, '57014']);
+    } finally {
+      await Promise.all([close(quick), close(strict)]);
+      await pool.end();
+    }
+  });
+
+  it('keep the gateway within its bound while it answers ordinary reads', async () => {
+    await db.query(
+      `INSERT INTO "users" ("uid", "username") SELECT 'big', repeat('x', $1) FROM generate_series(1, 30)`,
+      [MB],
+    );
+    const log = join(ctx.dataDir, 'gateway.log');
+    const logged = (await readFile(log, 'utf8')).length;
+    const before = gatewayMemory();
+    const readers = await Promise.all(
+      Array.from({ length: 48 }, () => idleReader('/rest/v1/users?select=username')),
+    );
+    try {
+      // Once the gateway has answered or refused every one of them, what it still holds is theirs.
+      await vi.waitFor(
+        async () => {
+          const lines = (await readFile(log, 'utf8')).slice(logged).split('\n');
+          expect(lines.filter((line) => line.includes('GET /rest/v1/users?select=…')).length).toBe(48);
+        },
+        { timeout: 40_000, interval: 100 },
+      );
+      // 48 replies of 30 MB held would be 1.4 GB; the gateway holds at most 160 MB of them, beside the
+      // garbage of the replies it built and refused.
+      expect(gatewayMemory() - before).toBeLessThan(1024 * MB);
+      const ordinary = await supabase.from('Videos').select('id').limit(1);
+      expect(ordinary).toMatchObject({ status: 200, error: null });
+    } finally {
+      for (const reader of readers) reader.destroy();
+    }
+  }, 90_000);
 });

@@ -21,6 +21,8 @@ const pool = new pg.Pool({
   user: GATEWAY_ROLE,
   database: POSTGRES_DATABASE,
   max: 10,
+  // A request waits this long for a connection while slow ones hold them all, then fails with a reason.
+  connectionTimeoutMillis: 10_000,
 });
 pool.on('error', (error) => log(`database connection failed: ${error.message}`));
 

@@ -2,7 +2,7 @@
 // served from the local PostgreSQL. Each request runs in one transaction under the role of its key.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import pg from 'pg';
-import { BodyTooLargeError, handleCors, isLoopbackHost, isRecord, logLine, readBody } from '../http';
+import { BodyTooLargeError, frontRefusal, handleCors, isRecord, logLine, readBody } from '../http';
 import { badRequest, GatewayError, notImplemented } from './errors';
 import { verifyJwt } from './jwt';
 import {
@@ -26,6 +26,10 @@ export interface GatewayOptions {
   /** Secret of the HS256 keys the gateway accepts. */
   secret: string;
   log: (line: string) => void;
+  /** How long one statement may run; longer ones are cancelled. */
+  statementTimeoutMs?: number;
+  /** How long a reply may wait for its client to take more bytes before the connection is dropped. */
+  stallTimeoutMs?: number;
 }
 
 interface Reply {
@@ -40,6 +44,17 @@ const METHODS = new Set<string>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 /** The largest request body read; a larger one is refused before it is held in memory. */
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 const MB = 1024 * 1024;
+/**
+ * The most reply bytes held for all clients together: a reply that would pass it is refused, so clients
+ * that never read their replies cannot fill the gateway's memory.
+ */
+export const IN_FLIGHT_LIMIT_BYTES = 160 * MB;
+/** The deepest nesting of arrays and objects read from a body. */
+export const JSON_DEPTH_LIMIT = 64;
+/** The only role a key may name: the app's public key is the anonymous one. */
+export const ANONYMOUS_ROLE = 'anon';
+const DEFAULT_STATEMENT_TIMEOUT_MS = 15_000;
+const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
@@ -68,7 +83,11 @@ function authenticate(req: IncomingMessage, secret: string): string {
   }
   const apikeyClaims = verifyJwt(apikey, secret);
   const token = bearer(req);
-  return token === undefined ? apikeyClaims.role : verifyJwt(token, secret).role;
+  const role = token === undefined ? apikeyClaims.role : verifyJwt(token, secret).role;
+  if (role !== ANONYMOUS_ROLE) {
+    throw new GatewayError(401, 'PGRST301', `The key's role "${role}" is not accepted here`);
+  }
+  return role;
 }
 
 function checkProfile(req: IncomingMessage, method: Method): void {
@@ -143,12 +162,42 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
       'Send fewer or smaller rows per request',
     );
   }
-  const text = bytes.toString('utf8');
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw badRequest('PGRST102', 'The body is not valid UTF-8');
+  }
+  if (nestingDepth(text) > JSON_DEPTH_LIMIT) {
+    throw badRequest('PGRST102', `The body nests arrays and objects deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
     throw badRequest('PGRST102', 'Empty or invalid json');
   }
+}
+
+/** The deepest nesting of brackets and braces outside strings, counted before anything recurses into it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '[' || char === '{') {
+      depth += 1;
+      deepest = Math.max(deepest, depth);
+    } else if (char === ']' || char === '}') {
+      depth -= 1;
+    }
+  }
+  return deepest;
 }
 
 /** What a request asks the database to do, checked against the table's columns once they are known. */
@@ -220,8 +269,23 @@ interface Outcome {
 
 const EMPTY: Outcome = { rows: 0, body: '[]', total: 0 };
 
+async function connect(pool: pg.Pool): Promise<pg.PoolClient> {
+  try {
+    return await pool.connect();
+  } catch (error) {
+    throw new GatewayError(
+      500,
+      'PGRST000',
+      `No database connection came free: ${error instanceof Error ? error.message : String(error)}`,
+      null,
+      'Try again in a moment',
+    );
+  }
+}
+
 async function execute(
   pool: pg.Pool,
+  statementTimeoutMs: number,
   role: string,
   table: string,
   method: Method,
@@ -229,12 +293,14 @@ async function execute(
   plan: Plan,
   single: boolean,
 ): Promise<Outcome> {
-  const client = await pool.connect();
+  const client = await connect(pool);
   try {
     const begin = method === 'GET' || method === 'HEAD' ? 'BEGIN READ ONLY' : 'BEGIN';
     try {
-      // One round trip for both: only the role can fail here.
-      await client.query(`${begin}; SET LOCAL ROLE ${quoteIdent(role)}`);
+      // One round trip for all three: only the role can fail here.
+      await client.query(
+        `${begin}; SET LOCAL statement_timeout = ${Math.round(statementTimeoutMs)}; SET LOCAL ROLE ${quoteIdent(role)}`,
+      );
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new GatewayError(401, 'PGRST301', `The key's role "${role}" cannot be used: ${reason}`);
@@ -326,7 +392,16 @@ async function route(req: IncomingMessage, options: GatewayOptions): Promise<Rep
           ? deletePlan
           : readPlan(prefer.count);
   const returnsRows = method === 'GET' || method === 'HEAD' || prefer.representation;
-  const outcome = await execute(options.pool, role, table, method, query, plan, single && returnsRows);
+  const outcome = await execute(
+    options.pool,
+    options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+    role,
+    table,
+    method,
+    query,
+    plan,
+    single && returnsRows,
+  );
 
   const headers: Record<string, string> = {};
   const total = prefer.count && outcome.total !== null ? String(outcome.total) : '*';
@@ -345,33 +420,72 @@ async function route(req: IncomingMessage, options: GatewayOptions): Promise<Rep
   return { status, headers, body: method === 'HEAD' ? '' : body };
 }
 
-const hostRefused = (host: string | undefined): GatewayError =>
+/** What the log keeps of a request's target: its path and parameter names, never values (e-mails, uids). */
+function loggedTarget(req: IncomingMessage): string {
+  const url = new URL(req.url ?? '/', 'http://gateway.invalid');
+  const names = [...url.searchParams.keys()];
+  return names.length === 0 ? url.pathname : `${url.pathname}?${names.map((name) => `${name}=…`).join('&')}`;
+}
+
+/** The reply bytes held for clients that have not taken them yet, in total. */
+class InFlight {
+  private held = 0;
+  constructor(private readonly limit: number) {}
+
+  /** Holds `bytes` until the reply ends, or gives false when they would pass the limit. */
+  reserve(res: ServerResponse, bytes: number): boolean {
+    if (this.held + bytes > this.limit) return false;
+    this.held += bytes;
+    res.once('close', () => (this.held -= bytes));
+    return true;
+  }
+}
+
+const busy = (): GatewayError =>
   new GatewayError(
-    421,
-    'PGRST000',
-    `The host ${JSON.stringify(host ?? '')} is not served here`,
+    500,
+    '53000',
+    `The local gateway already holds ${IN_FLIGHT_LIMIT_BYTES / MB} MB of replies that their clients have not read`,
     null,
-    'Address the local gateway as 127.0.0.1, localhost or [::1]',
+    'Read the replies already asked for, or narrow the request',
   );
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, options: GatewayOptions): void {
   // The client library reads the row count from Content-Range.
   res.writeHead(reply.status, { 'Access-Control-Expose-Headers': 'Content-Range', ...reply.headers });
   res.end(reply.body === '' ? undefined : reply.body);
+  // A client that stops taking the bytes of its reply loses the connection, and the bytes are freed.
+  const { socket } = res;
+  if (socket === null || res.writableFinished) return;
+  socket.setTimeout(options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS, () => {
+    options.log(`dropped a connection whose client stopped reading its reply`);
+    socket.destroy();
+  });
+  res.once('finish', () => socket.setTimeout(0));
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, options: GatewayOptions): Promise<void> {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: GatewayOptions,
+  inFlight: InFlight,
+): Promise<void> {
   const started = performance.now();
+  const target = `${req.method ?? '?'} ${loggedTarget(req)}`;
   let outcome: string;
-  const local = isLoopbackHost(req.headers.host);
-  if (local && handleCors(req, res)) {
-    options.log(`${req.method ?? '?'} ${req.url ?? ''} preflight`);
+  // The gateway has no owner token and no control paths of its own.
+  const refusal = frontRefusal(req, '', false);
+  if (refusal === null && handleCors(req, res)) {
+    options.log(`${target} preflight`);
     return;
   }
   try {
-    if (!local) throw hostRefused(req.headers.host);
+    if (refusal !== null) {
+      throw new GatewayError(refusal.status, 'PGRST000', refusal.message, null, null);
+    }
     const reply = await route(req, options);
-    send(res, reply);
+    if (!inFlight.reserve(res, Buffer.byteLength(reply.body))) throw busy();
+    send(res, reply, options);
     outcome = String(reply.status);
   } catch (error) {
     const failure =
@@ -379,27 +493,30 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Gatewa
         ? error
         : new GatewayError(500, 'PGRST000', error instanceof Error ? error.message : String(error));
     // Never 503 or 520: the client library retries those as if the service were overloaded.
-    send(res, {
-      status: failure.status,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
-    });
+    send(
+      res,
+      {
+        status: failure.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: req.method === 'HEAD' ? '' : JSON.stringify(failure.body()),
+      },
+      options,
+    );
     // The rest of a refused body is let through unread: closing at once would reset the connection
     // before the client has read the answer.
     if (failure.status === 413) req.resume();
     outcome = `${failure.status} ${failure.code} ${failure.message}`;
   }
-  options.log(
-    `${req.method ?? '?'} ${req.url ?? ''} ${outcome} ${Math.round(performance.now() - started)}ms`,
-  );
+  options.log(`${target} ${outcome} ${Math.round(performance.now() - started)}ms`);
 }
 
 export function createGatewayServer(options: GatewayOptions): Server {
   // Request text reaches the log (paths, names in error messages): one request, one line.
   const safe: GatewayOptions = { ...options, log: (line) => options.log(logLine(line)) };
+  const inFlight = new InFlight(IN_FLIGHT_LIMIT_BYTES);
   return createServer((req, res) => {
-    handle(req, res, safe).catch((error: unknown) => {
-      safe.log(`${req.method ?? '?'} ${req.url ?? ''} failed: ${String(error)}`);
+    handle(req, res, safe, inFlight).catch((error: unknown) => {
+      safe.log(`${req.method ?? '?'} ${loggedTarget(req)} failed: ${String(error)}`);
       res.destroy();
     });
   });

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
-import { close, listen } from '../http.ts';
+import { close, listen, SECRET_HEADER } from '../http.ts';
+import { SECRET_SETTING } from '../service.ts';
 import { clearFailures, clearRequests, failNext, requests, type ProxyFailure } from '../testing.ts';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
@@ -10,6 +11,7 @@ import {
   RECORDED_REQUESTS,
 } from './server.ts';
 
+vi.stubEnv(SECRET_SETTING, 'proxy-unit-test');
 const standIn = createProxyServer();
 let base = '';
 
@@ -200,6 +202,7 @@ describe('failures on request', () => {
   it('cuts a delay too long for a timer to the longest one and waits for it', async () => {
     const queued = await fetch(`${base}/__control/fail-next`, {
       method: 'POST',
+      headers: { [SECRET_HEADER]: 'proxy-unit-test' },
       body: JSON.stringify({ kind: 'delay', ms: 2 ** 31 }),
     });
     expect(await queued.json()).toEqual({ queued: 1, failure: { kind: 'delay', ms: MAX_DELAY_MS } });
@@ -219,6 +222,7 @@ describe('failures on request', () => {
     async (failure) => {
       const res = await fetch(`${base}/__control/fail-next`, {
         method: 'POST',
+        headers: { [SECRET_HEADER]: 'proxy-unit-test' },
         body: JSON.stringify(failure),
       });
       expect(res.status).toBe(400);
@@ -260,10 +264,10 @@ describe('request log', () => {
 
 describe('browser access', () => {
   it.each([
-    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
-    ['http://localhost:4173', 'http://localhost:4173'],
-    ['https://evil.example', null],
-  ])('answers a preflight from %s with allowed origin %s', async (origin, allowed) => {
+    ['http://127.0.0.1:5173', 204, 'http://127.0.0.1:5173'],
+    ['http://localhost:4173', 204, 'http://localhost:4173'],
+    ['https://evil.example', 403, null],
+  ])('answers a preflight from %s with %s and allowed origin %s', async (origin, status, allowed) => {
     const res = await fetch(`${base}/apicall`, {
       method: 'OPTIONS',
       headers: {
@@ -272,7 +276,7 @@ describe('browser access', () => {
         'Access-Control-Request-Headers': 'content-type',
       },
     });
-    expect(res.status).toBe(204);
+    expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(await requests(base)).toEqual([]);
   });

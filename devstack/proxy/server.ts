@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
-import { handleCors, isRecord, parseJson, readBody, sendJson } from '../http.ts';
+import { handleCors, isRecord, parseJson, readBody, refuseRequest, sendJson } from '../http.ts';
+import { runSecret } from '../service.ts';
 
 export const CHAT_PATH = '/apicall';
 export const IMAGE_PATH = '/stabilityapicall';
@@ -214,7 +215,11 @@ export interface ProxyStandIn {
   failures: ProxyFailure[];
 }
 
-export function createProxyServer(): ProxyStandIn {
+/**
+ * The stand-in; its control paths answer only requests that carry `secret` (the dev stack's, by default),
+ * and only loopback names and local pages reach it at all.
+ */
+export function createProxyServer(secret = runSecret()): ProxyStandIn {
   const state: ProxyStandIn = { server: createServer(), requests: [], failures: [] };
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -306,9 +311,10 @@ export function createProxyServer(): ProxyStandIn {
   }
 
   state.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (handleCors(req, res)) return;
     const path = new URL(req.url ?? '/', 'http://local').pathname;
-    const handler = path.startsWith('/__control/') ? control : endpoint;
+    const isControl = path.startsWith('/__control/');
+    if (refuseRequest(req, res, secret, isControl) || handleCors(req, res)) return;
+    const handler = isControl ? control : endpoint;
     handler(req, res, path).catch((error: unknown) => {
       console.error(`proxy stand-in: ${req.method ?? ''} ${path}: ${String(error)}`);
       if (!res.headersSent) sendJson(res, 500, { error: { message: String(error) } });

@@ -1,7 +1,8 @@
-import { close, listen } from '../http.ts';
+import { close, listen, SECRET_HEADER } from '../http.ts';
 import { createRemoteConfigServer } from './server.ts';
 
-const server = createRemoteConfigServer({ AndroidVersion: 27 });
+const SECRET = 'remote-config-unit-test';
+const server = createRemoteConfigServer({ AndroidVersion: 27 }, SECRET);
 let url = '';
 
 beforeAll(async () => {
@@ -11,7 +12,11 @@ afterAll(() => close(server));
 
 const get = async (): Promise<unknown> => (await fetch(url)).json();
 const put = (body: string): Promise<Response> =>
-  fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body });
+  fetch(url, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: SECRET },
+    body,
+  });
 
 it('serves the initial values, merges what a test sets, and returns to the initial values on DELETE', async () => {
   expect(await get()).toEqual({ AndroidVersion: 27 });
@@ -19,7 +24,7 @@ it('serves the initial values, merges what a test sets, and returns to the initi
   expect((await put('{"AndroidVersion": 71, "IosVersion": "4.0.6"}')).status).toBe(200);
   expect(await get()).toEqual({ AndroidVersion: 71, IosVersion: '4.0.6', AndroidReview: true });
 
-  expect((await fetch(url, { method: 'DELETE' })).status).toBe(200);
+  expect((await fetch(url, { method: 'DELETE', headers: { [SECRET_HEADER]: SECRET } })).status).toBe(200);
   expect(await get()).toEqual({ AndroidVersion: 27 });
 });
 
@@ -41,4 +46,20 @@ it('lets the app in a local browser page read it, and no other site', async () =
   expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   const foreign = await fetch(url, { headers: { Origin: 'https://example.com' } });
   expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+});
+
+it.each([
+  ['a change without the secret', { method: 'PUT', body: '{"AndroidReview": true}' }],
+  ['a reset without the secret', { method: 'DELETE' }],
+  [
+    'a change from a page of another site',
+    {
+      method: 'PUT',
+      body: '{"AndroidReview": true}',
+      headers: { Origin: 'https://example.com', [SECRET_HEADER]: SECRET },
+    },
+  ],
+])('refuses %s and keeps the values', async (_case, init: RequestInit) => {
+  expect((await fetch(url, init)).status).toBe(403);
+  expect(await get()).toEqual({ AndroidVersion: 27 });
 });

@@ -2,7 +2,8 @@
 // (a device uses its native plugin). Only the keys that have been set are served, so the app's own
 // defaults apply to the rest.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { handleCors, isRecord, parseJson, readBody, sendJson } from '../http.ts';
+import { handleCors, isRecord, parseJson, readBody, refuseRequest, sendJson } from '../http.ts';
+import { runSecret } from '../service.ts';
 
 export const REMOTE_CONFIG_PATH = '/remote-config';
 
@@ -33,13 +34,15 @@ export function parseValues(value: unknown): RemoteConfigValues | string {
 
 /**
  * GET gives the current values; PUT sets the given keys (others are kept); DELETE returns to the
- * initial values.
+ * initial values. Only requests carrying `secret` (the dev stack's, by default) may change them, and only
+ * loopback names and local pages reach the server at all.
  */
-export function createRemoteConfigServer(initial: RemoteConfigValues = {}) {
+export function createRemoteConfigServer(initial: RemoteConfigValues = {}, secret = runSecret()) {
   let values: RemoteConfigValues = { ...initial };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (handleCors(req, res)) return;
+    const reads = req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS';
+    if (refuseRequest(req, res, secret, !reads) || handleCors(req, res)) return;
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path !== REMOTE_CONFIG_PATH) {
       sendJson(res, 404, { error: `no resource ${path}` });

@@ -6,19 +6,85 @@ import { FIREBASE_PROJECT_ID } from '../service.ts';
 /** The operations the emulator asks about (its RulesetOperationMethod values). */
 export type StorageOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
+/** What the emulator tells the rules of an object: the stored one (before) and the one proposed (after). */
+export interface RulesResource {
+  size?: number | string;
+  contentType?: string;
+  metadata?: Record<string, string>;
+}
+
+export interface RulesFile {
+  before?: RulesResource;
+  after?: RulesResource;
+}
+
+/** The largest object a user may store: the app's pictures are a few hundred kilobytes. */
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
+/** The custom metadata key that names the uploader of a generated image. */
+export const OWNER_METADATA = 'owner';
+
+// Pictures only, within the size limit: what the uploader and the image generator store.
+function isPicture(resource: RulesResource | undefined): boolean {
+  const size = Number(resource?.size);
+  return (
+    Number.isFinite(size) && size <= MAX_OBJECT_BYTES && /^image\/[^/]+$/.test(resource?.contentType ?? '')
+  );
+}
+
+function fullyDecoded(name: string): string | null {
+  let text = name;
+  for (let round = 0; round < 8; round += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(text);
+    } catch {
+      return null;
+    }
+    if (next === text) return text;
+    text = next;
+  }
+  return null;
+}
+
+/**
+ * The name's folders and file, or null when they do not say plainly where the object lives: the emulator
+ * joins names as file paths, so a "." or ".." (however often percent-encoded), an empty part or a
+ * backslash could put an object outside the folder its first parts name.
+ */
+function plainSegments(name: string): string[] | null {
+  const decoded = fullyDecoded(name);
+  if (decoded === null || decoded.includes('\\') || decoded.includes('\0')) return null;
+  if (decoded.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  return name.split('/');
+}
+
 /**
  * Whether the caller (its uid, or null when signed out) may do `operation` on the object `name` (for
  * list: on the folder `name`). A user reads and writes only under users/<own uid>/; generated images are
- * written and looked up by signed-in users (the app deletes them from its history), and read by anyone
- * through their download URL, whose token the emulator checks before it asks here.
+ * looked up by signed-in users and overwritten or deleted only by their uploader, whose uid they carry in
+ * their metadata; anyone reads them through their download URL, whose token the emulator checks before it
+ * asks here. Whatever is stored is a picture of at most MAX_OBJECT_BYTES.
  */
-export function storageAllows(operation: StorageOperation, name: string, uid: string | null): boolean {
+export function storageAllows(
+  operation: StorageOperation,
+  name: string,
+  uid: string | null,
+  file: RulesFile = {},
+): boolean {
   if (uid === null) return false;
-  const [top, second, ...rest] = name.split('/');
+  const segments = plainSegments(name);
+  if (segments === null) return false;
+  const [top, second, ...rest] = segments;
+  const writes = operation === 'create' || operation === 'update';
+  if (writes && !isPicture(file.after)) return false;
   if (top === 'users') return second === uid;
-  if (top === 'images')
-    return second !== undefined && second !== '' && rest.length === 0 && operation !== 'list';
-  return false;
+  if (top !== 'images' || second === undefined || rest.length > 0 || operation === 'list') return false;
+  if (operation === 'get') return true;
+  // The emulator asks "create" for an upload over a stored object too: that is an overwrite.
+  const ownsStored = file.before === undefined || file.before.metadata?.[OWNER_METADATA] === uid;
+  if (operation === 'delete') return file.before !== undefined && ownsStored;
+  return ownsStored && file.after?.metadata?.[OWNER_METADATA] === uid;
 }
 
 /** The object name in an emulator rules path "b/<bucket>/o/<name>". */

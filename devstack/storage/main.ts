@@ -2,14 +2,15 @@
 // process of its own. Its rules runtime needs a Java version and a download this machine lacks, so it is
 // replaced by access.ts, which makes the decisions of storage.rules for callers whose ID token the Auth
 // emulator confirms. Objects live in memory and in TMPDIR, which the dev stack points into its own folder;
-// they are exported to DEVSTACK_STORAGE_DATA when the process ends and imported from there at start.
+// they are exported to DEVSTACK_STORAGE_DATA before a change is answered, and imported from there at start.
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { exitOnSignal, logLine } from '../http.ts';
+import { exitOnSignal, listen, logLine, refuseRequest, sendJson } from '../http.ts';
 import { replaceDir, REPO_ROOT } from '../process.ts';
-import { FIREBASE_PROJECT_ID, LOOPBACK, ports } from '../service.ts';
-import { checkIdToken, objectName, type StorageOperation, storageAllows } from './access.ts';
+import { FIREBASE_PROJECT_ID, LOOPBACK, ports, runSecret } from '../service.ts';
+import { checkIdToken, objectName, type RulesFile, type StorageOperation, storageAllows } from './access.ts';
 
 interface RulesIssues {
   errors: string[];
@@ -34,6 +35,7 @@ interface RulesManager {
     verify: (opts: {
       method: string;
       path: string;
+      file?: RulesFile;
       token?: string;
     }) => Promise<{ permitted: boolean; issues: RulesIssues }>;
   };
@@ -45,6 +47,8 @@ interface StorageEmulatorInstance {
     export: (dir: string, options: { initiatedBy: string }) => Promise<void>;
   };
   _rulesRuntime: { start: () => Promise<void>; stop: () => Promise<void> };
+  start: () => Promise<void>;
+  destroyServer: () => Promise<void>;
   _rulesManager: RulesManager;
   createRulesManager: () => RulesManager;
 }
@@ -67,6 +71,15 @@ const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry.js') 
     stop: (name: string) => Promise<void>;
   };
 };
+const { createApp } = require('firebase-tools/lib/emulator/storage/server.js') as {
+  createApp: (
+    projectId: string,
+    emulator: StorageEmulatorInstance,
+  ) => Promise<(req: IncomingMessage, res: ServerResponse) => void>;
+};
+const { createDestroyer } = require('firebase-tools/lib/utils.js') as {
+  createDestroyer: (server: ReturnType<typeof createServer>) => () => Promise<void>;
+};
 const { useConsoleLoggers: sendLogsToConsole } = require('firebase-tools/lib/logger.js') as {
   useConsoleLoggers: () => void;
 };
@@ -78,7 +91,12 @@ const OPERATIONS = new Set<string>(['get', 'list', 'create', 'update', 'delete']
 const authUrl = `http://${LOOPBACK}:${ports.auth()}`;
 
 /** Decides one request (the emulator's admin token "owner" passes before it asks); refusals are logged. */
-async function permitted(method: string, path: string, token: string | undefined): Promise<boolean> {
+async function permitted(
+  method: string,
+  path: string,
+  token: string | undefined,
+  file: RulesFile | undefined,
+): Promise<boolean> {
   const name = objectName(path);
   if (name === null || !OPERATIONS.has(method)) {
     console.log(logLine(`refused ${method} ${path}: not an operation on an object`));
@@ -93,7 +111,7 @@ async function permitted(method: string, path: string, token: string | undefined
     }
     uid = check.uid;
   }
-  const allowed = storageAllows(method as StorageOperation, name, uid);
+  const allowed = storageAllows(method as StorageOperation, name, uid, file);
   if (!allowed) console.log(logLine(`refused ${method} ${name} for ${uid ?? 'a signed-out caller'}`));
   return allowed;
 }
@@ -102,8 +120,8 @@ const storageRules: RulesManager = {
   start: () => Promise.resolve(noIssues()),
   stop: () => Promise.resolve(),
   getRuleset: () => ({
-    verify: async ({ method, path, token }) => ({
-      permitted: await permitted(method, path, token),
+    verify: async ({ method, path, token, file }) => ({
+      permitted: await permitted(method, path, token, file),
       issues: noIssues(),
     }),
   }),
@@ -124,6 +142,54 @@ emulator.createRulesManager = () => storageRules;
 
 const keptDir = process.env.DEVSTACK_STORAGE_DATA;
 
+// One export at a time, each of everything stored then.
+let exporting = Promise.resolve();
+function persist(): Promise<void> {
+  if (keptDir === undefined) return Promise.resolve();
+  exporting = exporting
+    .catch(() => undefined)
+    .then(() => replaceDir(keptDir, (next) => emulator.storageLayer.export(next, { initiatedBy: 'change' })));
+  return exporting;
+}
+
+/**
+ * Holds the answer to a change until the objects are exported, so that what a client was told is stored
+ * outlives a crash of this process.
+ */
+function answerOnceKept(res: ServerResponse): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    if (res.statusCode >= 300) return end(...args);
+    persist().then(
+      () => end(...args),
+      (error: unknown) => {
+        console.log(logLine(`keeping the objects failed: ${String(error)}`));
+        if (res.headersSent) res.destroy();
+        else sendJson(res, 500, { error: { code: 500, message: 'the change could not be kept on disk' } });
+      },
+    );
+    return res;
+  }) as ServerResponse['end'];
+}
+
+const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+// The app uses the /v0 API alone, where every operation goes through the rules; the emulator's other
+// surfaces (its cloud API, plain object paths, /internal/) pass only with the stack's secret, and
+// /internal/export never: the stack exports by itself.
+emulator.start = async () => {
+  const app = await createApp(FIREBASE_PROJECT_ID, emulator);
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const secret = path.startsWith('/internal/export') ? '' : runSecret();
+    if (refuseRequest(req, res, secret, !path.startsWith('/v0/'))) return;
+    if (CHANGES.has(req.method ?? '')) answerOnceKept(res);
+    app(req, res);
+  });
+  await listen(server, port);
+  emulator.destroyServer = createDestroyer(server);
+};
+
 // Through the registry, so that the download URLs it builds know its host and port.
 await EmulatorRegistry.start(emulator);
 if (keptDir !== undefined && existsSync(join(keptDir, 'buckets.json'))) {
@@ -133,9 +199,7 @@ console.log(`Storage emulator listening on http://${LOOPBACK}:${port}`);
 
 exitOnSignal('Storage emulator', async () => {
   try {
-    if (keptDir !== undefined) {
-      await replaceDir(keptDir, (next) => emulator.storageLayer.export(next, { initiatedBy: 'exit' }));
-    }
+    await persist();
   } finally {
     await EmulatorRegistry.stop('storage');
   }

@@ -8,12 +8,12 @@ import {
   setCurrentUserDocument,
 } from '../auth/firebase_auth/auth_util';
 import { setCurrentUser } from '../auth/base_auth_user_provider';
-import { firestoreAvailable } from '../../devstack/testing.ts';
+import { controlHeaders, firestoreAvailable } from '../../devstack/testing.ts';
 import { signedOutWithEmptyEmulators } from '../test/emulator_accounts';
 import { settings } from '../settings';
 import { VeloriaFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { currentUserRecordQuery, queryUsersRecord } from './backend';
-import { firebaseAuth } from './firebase/firebase_config';
+import { firebaseAuth } from './firebase/auth_client';
 import { UsersRecord } from './schema/users_record';
 
 vi.mock('../corvane/overlays', () => ({ showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() }));
@@ -38,7 +38,7 @@ async function writeDocumentAsOwner(path: string, fields: Record<string, string>
   };
   const res = await fetch(url, {
     method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    headers: { ...controlHeaders(), 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`PATCH ${url}: ${res.status} ${await res.text()}`);

@@ -12,8 +12,8 @@ import {
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { currentUserUid, setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import { firebaseAuth } from './firebase/auth_client';
 import { getDoc, setDoc } from './firebase/document_calls';
-import { firebaseAuth } from './firebase/firebase_config';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { safeGet } from './schema/util/firestore_util';
 

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   animateOnPageLoad,
   curveProgress,
+  fadeEffect,
   homepageAnimations,
+  moveEffect,
+  scaleEffect,
   onboardingAnimations,
   playback,
   promptGeneratorAnimations,
@@ -90,5 +93,27 @@ describe('animateOnPageLoad', () => {
     expect(options).toMatchObject({ iterations, fill: 'both', delay: 0 });
     view.unmount();
     expect(cancel).toHaveBeenCalled();
+  });
+
+  // A lone transform must replace, or the compositor cannot take the animation off the main thread.
+  it.each([
+    ['the home pulse', [scaleEffect({ x: 1, y: 1 }, { x: 0.95, y: 0.95 }, 2000)], ['replace']],
+    [
+      'a fade with a move',
+      [fadeEffect(0, 1, 600), moveEffect({ x: 30, y: 0 }, { x: 0, y: 0 }, 600)],
+      ['replace', 'replace'],
+    ],
+    [
+      'a move with a scale',
+      [moveEffect({ x: 0, y: 0 }, { x: 9, y: 0 }, 600), scaleEffect({ x: 1, y: 1 }, { x: 2, y: 2 }, 600)],
+      ['replace', 'add'],
+    ],
+  ])('composites %s so that transforms played together add up', (_name, effects, composites) => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    const info: AnimationInfo = { ...homepageAnimations.containerOnPageLoadAnimation1, effects };
+    render(animateOnPageLoad(<span>content</span>, info)).unmount();
+    const calls = animate.mock.calls as unknown as [Keyframe[], KeyframeAnimationOptions][];
+    expect(calls.map(([, options]) => options.composite)).toEqual(composites);
   });
 });

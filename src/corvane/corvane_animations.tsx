@@ -146,8 +146,11 @@ export function createAnimation(info: AnimationInfo, element: Element): Animatio
   // Browsers without the Web Animations API show the element in its final state.
   if (typeof element.animate !== 'function') return [];
   const { iterations, direction } = playback(info);
+  let transforms = 0;
   return info.effects.map((effect) => {
     const { keyframes, easing } = keyframesOf(effect);
+    const transform = effect.kind !== 'fade';
+    if (transform) transforms += 1;
     return element.animate(keyframes, {
       duration: effect.durationMs,
       delay: effect.delayMs,
@@ -155,8 +158,9 @@ export function createAnimation(info: AnimationInfo, element: Element): Animatio
       iterations,
       direction,
       fill: info.applyInitialState ? 'both' : 'forwards',
-      // Transforms of effects played together add up rather than replace each other.
-      composite: effect.kind === 'fade' ? 'replace' : 'add',
+      // A transform played with an earlier one adds to it rather than replacing it. The first replaces:
+      // only then can the compositor run it, off the main thread.
+      composite: transform && transforms > 1 ? 'add' : 'replace',
     });
   });
 }

@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 import { settings } from '../settings';
 import { textStyleToCss, type Color, type TextStyle } from './corvane_theme';
 import { elevationShadow } from './corvane_widgets';
+import { loadEveryInterfaceText } from './interface_texts';
 import { CvnIcon } from './icons';
 
 /** One entry of the default language list. */
@@ -194,6 +195,8 @@ export function CorvaneLanguageSelector({
   const open = (): void => {
     const field = fieldRef.current;
     if (field === null || entries.length === 0) return;
+    // A pick may change the interface language: its texts come in while the menu is open.
+    loadEveryInterfaceText();
     setActive(Math.max(selectedIndex, 0));
     setMenu(menuPlacement(field.getBoundingClientRect(), entries.length, selectedIndex));
   };

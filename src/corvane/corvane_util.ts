@@ -1,4 +1,3 @@
-import { JSONPath } from 'jsonpath-plus';
 import { openExternalUrl } from '../platform/url_launcher';
 
 /** `defaultValue` when `value` is absent or an empty text; otherwise `value` (0 and false are kept). */
@@ -50,14 +49,6 @@ export function getCurrentTimestamp(): Timestamp {
     date: new Date(Math.floor(lastMicroseconds / 1000)),
     microsecondsSinceEpoch: lastMicroseconds,
   };
-}
-
-/** Evaluates a JSONPath: none for no match, the value for one, the list of values for several. */
-export function getJsonField(json: unknown, path: string): unknown {
-  if (json === null || json === undefined || typeof json !== 'object') return undefined;
-  const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[];
-  if (matches.length === 0) return undefined;
-  return matches.length === 1 ? matches[0] : matches;
 }
 
 export type CastType = 'int' | 'double' | 'string';

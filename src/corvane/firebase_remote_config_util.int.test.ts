@@ -2,7 +2,9 @@
 // When nothing answers there, this file runs that server in-process on the setting's port.
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { SECRET_HEADER } from '../../devstack/http.ts';
 import { createRemoteConfigServer } from '../../devstack/remote_config/server.ts';
+import { testSecret } from '../../devstack/testing.ts';
 import { settings } from '../settings';
 
 let server: Server | undefined;
@@ -10,7 +12,7 @@ let server: Server | undefined;
 async function send(method: 'PUT' | 'DELETE', body?: unknown): Promise<void> {
   const reply = await fetch(settings.remoteConfigUrl, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: testSecret() },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok)
@@ -21,7 +23,7 @@ beforeAll(async () => {
   try {
     await fetch(settings.remoteConfigUrl, { signal: AbortSignal.timeout(2000) });
   } catch {
-    const own = createRemoteConfigServer();
+    const own = createRemoteConfigServer({}, testSecret());
     const { port } = new URL(settings.remoteConfigUrl);
     await new Promise<void>((resolve) => own.listen(Number(port), '127.0.0.1', resolve));
     server = own;

@@ -14,14 +14,9 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-const {
-  CvnLocalizations,
-  CvnLocalizationsFactory,
-  Locale,
-  createLocale,
-  kTranslationsMap,
-  resolveDeviceLocale,
-} = await import('./internationalization');
+const { CvnLocalizations, CvnLocalizationsFactory, Locale, createLocale, resolveDeviceLocale } =
+  await import('./internationalization');
+const { kTranslationsMap } = await import('./translations');
 
 const languages = ['en', 'fr', 'es', 'pt', 'de'] as const;
 

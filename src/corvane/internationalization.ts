@@ -2,9 +2,10 @@
 // language.
 import { createContext, useContext } from 'react';
 import { PreferencesStore } from '../platform/preferences';
-import { kTranslationsMap, type Language } from './translations';
+import { interfaceText } from './interface_texts';
+import type { Language } from './translations';
 
-export { kTranslationsMap } from './translations';
+export { hasInterfaceTexts, loadInterfaceTexts } from './interface_texts';
 
 const kLocaleStorageKey = '__locale_key__';
 
@@ -80,11 +81,12 @@ export class CvnLocalizations {
     return kLanguageNames[this.languageIndex];
   }
 
-  /** The text of `key` in the current language; "" when the key or that language is missing. */
+  /**
+   * The text of `key` in the current language; "" when the key or that language is missing, or while its
+   * texts are not in (`loadInterfaceTexts`).
+   */
   getText(key: string): string {
-    const entry = kTranslationsMap.get(key);
-    const code = this.languageCode;
-    return entry !== undefined && isLanguage(code) ? entry[code] : '';
+    return interfaceText(this.languageCode, key);
   }
 
   /** Opens the preferences store that holds the chosen language. */
@@ -117,6 +119,12 @@ export const CvnLocalizationsFactory = {
   isSupported(locale: Locale): boolean {
     const text = locale.toString();
     return isLanguage(text.endsWith('_') ? text.slice(0, -1) : text);
+  },
+  /** The locale the interface shows for `locale`: itself when supported, else the device's. */
+  resolve(locale: Locale | null): Locale {
+    return locale !== null && CvnLocalizationsFactory.isSupported(locale)
+      ? locale
+      : resolveDeviceLocale(navigator.languages);
   },
   load(locale: Locale): CvnLocalizations {
     return new CvnLocalizations(locale);

@@ -12,7 +12,7 @@ import { openBrowserHarness, type BrowserHarness } from './browser_harness';
 
 const APP_STATE = '/src/app_state.ts';
 const LOCALIZATION = '/src/corvane/internationalization.ts';
-const FIREBASE = '/src/backend/firebase/firebase_config.ts';
+const FIREBASE = '/src/backend/firebase/auth_client.ts';
 let harness: BrowserHarness;
 
 beforeAll(async () => {
@@ -45,7 +45,7 @@ it('gives the app the preset app state, interface language and signed-in account
       )) as typeof import('../corvane/internationalization');
       const { firebaseAuth } = (await window.__harnessImport(
         paths.firebase,
-      )) as typeof import('../backend/firebase/firebase_config');
+      )) as typeof import('../backend/firebase/auth_client');
       const state = CvnAppState.instance;
       await state.initializePersistedState();
       await CvnLocalizations.initialize();

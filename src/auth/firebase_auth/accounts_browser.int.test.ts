@@ -5,7 +5,7 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
 import { clearAuthAccounts, clearFirestore, firestoreAvailable } from '../../../devstack/testing.ts';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { openBrowserHarness, type BrowserHarness } from '../../test/browser_harness';
 

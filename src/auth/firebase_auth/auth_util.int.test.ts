@@ -9,7 +9,7 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 import { filter, firstValueFrom, type Observable, ReplaySubject, skip, type Subscription } from 'rxjs';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import {
   authenticatedUserStream,

@@ -2,7 +2,7 @@
 import type { DocumentReference } from 'firebase/firestore';
 import { onIdTokenChanged, type User } from 'firebase/auth';
 import { catchError, EMPTY, from, map, Observable, of, share, switchMap, tap } from 'rxjs';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { currentUser, loggedIn } from '../base_auth_user_provider';
 import { FirebaseAuthManager } from './firebase_auth_manager';

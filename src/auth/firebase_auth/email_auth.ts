@@ -5,7 +5,7 @@ import {
   signInWithEmailAndPassword,
   type UserCredential,
 } from 'firebase/auth';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 
 export function emailSignInFunc(email: string, password: string): Promise<UserCredential> {
   return signInWithEmailAndPassword(firebaseAuth(), email.trim(), password);

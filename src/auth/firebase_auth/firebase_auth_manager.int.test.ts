@@ -1,6 +1,6 @@
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDoc } from 'firebase/firestore';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { showSnackBar } from '../../corvane/overlays';
 import { authManager, currentUserDocument, currentUserReference, setCurrentUserDocument } from './auth_util';
 import {

@@ -2,7 +2,7 @@
 // the user as snack bars; every other failure reaches the caller.
 import { debugErrorMap, sendPasswordResetEmail, signOut, type UserCredential } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { showSnackBar } from '../../corvane/overlays';
 import { AuthManager, type EmailSignInManager } from '../auth_manager';
 import { type BaseAuthUser, currentUser, loggedIn } from '../base_auth_user_provider';

@@ -1,7 +1,6 @@
 // The app's user type and the signed-in-user stream.
-import { deleteUser, onAuthStateChanged, type User, type UserCredential } from 'firebase/auth';
+import type { User, UserCredential } from 'firebase/auth';
 import { catchError, from, map, Observable, of, switchMap, tap, timer } from 'rxjs';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { setUserIdentifier } from '../../platform/crash_reporter';
 import { type AuthUserInfo, BaseAuthUser, loggedIn, setCurrentUser } from '../base_auth_user_provider';
 import { loadedUserDocuments, loadUserDocuments } from './user_documents';
@@ -32,17 +31,27 @@ export class VeloriaFirebaseUser extends BaseAuthUser {
   }
 
   async delete(): Promise<void> {
-    if (this.user !== null) await deleteUser(this.user);
+    if (this.user === null) return;
+    const { deleteUser } = await import('firebase/auth');
+    await deleteUser(this.user);
   }
 }
 
-/** The auth service's auth-state changes: an account, or null when signed out. */
+/**
+ * The auth service's auth-state changes: an account, or null when signed out. The auth client loads with
+ * the first subscription; a failed load ends the stream with its error.
+ */
 export function authStateChanges(): Observable<User | null> {
-  return new Observable<User | null>((subscriber) =>
-    onAuthStateChanged(
-      firebaseAuth(),
-      (user) => subscriber.next(user),
-      (error) => subscriber.error(error),
+  return from(Promise.all([import('firebase/auth'), import('../../backend/firebase/auth_client')])).pipe(
+    switchMap(
+      ([{ onAuthStateChanged }, { firebaseAuth }]) =>
+        new Observable<User | null>((subscriber) =>
+          onAuthStateChanged(
+            firebaseAuth(),
+            (user) => subscriber.next(user),
+            (error) => subscriber.error(error),
+          ),
+        ),
     ),
   );
 }

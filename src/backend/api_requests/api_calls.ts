@@ -1,6 +1,7 @@
 // The three calls of the AI proxy and the readers of their replies. Bodies keep a fixed layout (two blanks
 // per level, one member per line) and take user text only through JSON.stringify, so any text is valid JSON.
-import { castToType, getJsonField } from '../../corvane/corvane_util';
+import { castToType } from '../../corvane/corvane_util';
+import { getJsonField } from '../../corvane/json_field';
 import { settings } from '../../settings';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 

@@ -1,13 +1,6 @@
 // The cloud back end's one app instance and its clients. In development and tests they talk to the local
 // emulators of the dev stack; a production build turns that off through its settings.
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  browserLocalPersistence,
-  connectAuthEmulator,
-  indexedDBLocalPersistence,
-  initializeAuth,
-} from 'firebase/auth';
 import type { FirebaseStorage } from 'firebase/storage';
 import { settings } from '../../settings';
 
@@ -22,9 +15,15 @@ function defaultOptions() {
   };
 }
 
-/** Initialises the cloud back end with the platform's default options. */
+/**
+ * Initialises the cloud back end with the platform's default options. The auth client is not in the entry;
+ * its fetch starts here, so that it does not hold up the first signed-in-user event.
+ */
 export async function initFirebase(): Promise<void> {
   firebaseApp();
+  import('./auth_client').catch((error: unknown) =>
+    console.error('The auth client could not be loaded ahead', error),
+  );
 }
 
 /** The default app, created on first use so tests and start-up share one instance. */
@@ -32,24 +31,7 @@ export function firebaseApp(): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(defaultOptions());
 }
 
-let auth: Auth | undefined;
 let storage: Promise<FirebaseStorage> | undefined;
-
-/**
- * Sign-in is by e-mail only, so the client gets no popup/redirect resolver: the default one downloads
- * Google's script loader at start-up. The sign-in stays stored across restarts (IndexedDB, else local
- * storage); where neither exists (Node) the SDK keeps it in memory.
- */
-export function firebaseAuth(): Auth {
-  if (auth === undefined) {
-    auth = initializeAuth(firebaseApp(), {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    });
-    if (settings.firebaseUseEmulators)
-      connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
-  }
-  return auth;
-}
 
 // The file store loads on first use, an upload or a deletion: nothing before the first page needs it. The
 // document store's client has a module of its own instead, as its callers need it synchronously; they are

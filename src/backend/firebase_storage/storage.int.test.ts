@@ -17,7 +17,8 @@ import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { _getStoragePath } from '../../corvane/upload_data';
 import { downloadImage } from '../../custom_code/actions/download_image';
 import { settings } from '../../settings';
-import { firebaseApp, firebaseAuth, firebaseStorage } from '../firebase/firebase_config';
+import { firebaseApp, firebaseStorage } from '../firebase/firebase_config';
+import { firebaseAuth } from '../firebase/auth_client';
 import { deleteStoredFileByUrl, isOwnStoredFileUrl, uploadData } from './storage';
 
 vi.mock('../../platform/gallery_saver', () => ({
@@ -102,7 +103,7 @@ describe('deleteStoredFileByUrl', () => {
     const foreignBucket = getStorage(firebaseApp(), 'gs://another-project.appspot.com');
     connectStorageEmulator(foreignBucket, settings.storageEmulatorHost, settings.storageEmulatorPort);
     const foreign = ref(foreignBucket, path);
-    await uploadBytes(foreign, BYTES);
+    await uploadBytes(foreign, BYTES, { contentType: 'image/jpeg' });
     const url = await getDownloadURL(foreign);
     const own = (await uploadData(path, BYTES)) ?? '';
     expect([await isOwnStoredFileUrl(url), await isOwnStoredFileUrl(own)]).toEqual([false, true]);

@@ -3,22 +3,23 @@
 import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storedFiles } from '../../../devstack/testing';
+import { controlHeaders, storedFiles } from '../../../devstack/testing';
 import { openBrowserHarness, type BrowserHarness } from '../../test/browser_harness';
 
 const ACTION = '/src/custom_code/actions/base_firestore.ts';
 const AUTH = '/src/auth/firebase_auth/email_auth.ts';
 let harness: BrowserHarness;
+let uid = '';
 
 beforeAll(async () => {
   harness = await openBrowserHarness([ACTION, AUTH]);
   const email = `images-${randomUUID()}@test.dev`;
-  await harness.page.evaluate(
+  uid = await harness.page.evaluate(
     async ({ path, email }) => {
       const auth = (await window.__harnessImport(
         path,
       )) as typeof import('../../auth/firebase_auth/email_auth');
-      await auth.emailCreateAccountFunc(email, 'secret-123');
+      return (await auth.emailCreateAccountFunc(email, 'secret-123')).user.uid;
     },
     { path: AUTH, email },
   );
@@ -52,6 +53,9 @@ describe('baseFirestore', () => {
     expect([reply.status, meta.format, meta.width, meta.height]).toEqual([200, 'jpeg', 1344, 768]);
     const name = decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
     expect(name).toMatch(/^images\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3} [0-9a-f]{12}\.jpg$/);
+    // Its uploader is recorded, so that only that account may replace or delete it.
+    const stored = await fetch(url.split('?')[0], { headers: controlHeaders() });
+    expect(await stored.json()).toMatchObject({ contentType: 'image/jpeg', metadata: { owner: uid } });
   });
 
   it('gives two images stored at the same moment names of their own', async () => {

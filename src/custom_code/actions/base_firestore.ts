@@ -1,4 +1,5 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { downloadUrlOf, fileStore, uploadBytesWithinLimit } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
@@ -42,7 +43,12 @@ export async function baseFirestore(text: string): Promise<string> {
     }
     const store = await fileStore();
     const target = store.sdk.ref(store.client, generatedImagePath());
-    await uploadBytesWithinLimit(store, target, jpeg);
+    // Only the uploader named here may overwrite or delete the image later; the type keeps it a picture.
+    const owner = firebaseAuth().currentUser?.uid ?? '';
+    await uploadBytesWithinLimit(store, target, jpeg, {
+      contentType: 'image/jpeg',
+      customMetadata: { owner },
+    });
     return await downloadUrlOf(store, target);
   } catch (error) {
     console.error(`Error uploading image to Firebase Storage: ${String(error)}`);

@@ -15,11 +15,11 @@ let url: string;
 
 beforeAll(async () => {
   harness = await openBrowserHarness([ACTION]);
-  await emailCreateAccountFunc(`download-${randomUUID()}@test.dev`, 'secret-123');
+  const { user } = await emailCreateAccountFunc(`download-${randomUUID()}@test.dev`, 'secret-123');
   jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#5CC1B4' } })
     .jpeg()
     .toBuffer();
-  url = (await uploadData(`images/download-${randomUUID()}.jpg`, jpeg)) ?? '';
+  url = (await uploadData(`users/${user.uid}/uploads/download-${randomUUID()}.jpg`, jpeg)) ?? '';
 }, 60_000);
 
 afterAll(async () => {

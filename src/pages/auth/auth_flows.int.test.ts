@@ -4,7 +4,7 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { firestoreAvailable } from '../../../devstack/testing.ts';
 import { CvnAppState } from '../../app_state';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/auth_client';
 import { UsersRecord } from '../../backend/schema/users_record';
 import {
   CommunityImagesTable,

@@ -12,7 +12,8 @@ import {
   UsersTable,
 } from '../../backend/supabase/database/database';
 import type { SafeSetState } from '../../corvane/corvane_model';
-import { controllerText, getCurrentTimestamp, getJsonField } from '../../corvane/corvane_util';
+import { controllerText, getCurrentTimestamp } from '../../corvane/corvane_util';
+import { getJsonField } from '../../corvane/json_field';
 import { txtCleaner } from '../../corvane/custom_functions';
 import { focusBackground } from '../../corvane/focus_node';
 import { type CvnLocalizations, useCvnLocalizations } from '../../corvane/internationalization';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvnAppState } from '../../../app_state';
 import { createModel } from '../../../corvane/corvane_model';
-import { CvnLocalizations, kTranslationsMap, Locale } from '../../../corvane/internationalization';
+import { CvnLocalizations, Locale } from '../../../corvane/internationalization';
+import { kTranslationsMap } from '../../../corvane/translations';
 import { pageBackend, STAND_IN_ANSWER, type StandInReply } from '../../../test/page_backend';
 import {
   describeImage,

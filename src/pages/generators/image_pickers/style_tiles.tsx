@@ -48,6 +48,10 @@ function StyleTile({
         overflow: 'hidden',
         cursor: 'pointer',
         backgroundColor: TILE_BACKGROUND,
+        // Most tiles start scrolled out of the row's view: their blurred bands are styled, laid out and
+        // painted only once they scroll in. The tile's size is fixed, so the row lays out the same.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `${tileSize}px ${tileSize}px`,
         ...(first && {
           backgroundImage: `url("${tileImage(preset.id)}")`,
           backgroundPosition: 'center',
