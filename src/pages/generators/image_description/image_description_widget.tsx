@@ -12,11 +12,11 @@ import { CvnIcon } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { shareText } from '../../../platform/share';
 import { settings } from '../../../settings';
 import {
   AnswerBubble,
   copyPrompt,
+  sharePrompt,
   GenerateImageButton,
   GeneratorScaffold,
   Exchange,
@@ -124,8 +124,12 @@ function ImageDescriptionPage(): ReactNode {
                 showLoadingIndicator: true,
                 onPressed: () => describeImage(model, view, 'repeat'),
               },
-              { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(description) },
-              { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => shareText(description, anchor) },
+              { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(description, texts) },
+              {
+                icon: 'share_sharp',
+                label: 'Share',
+                onPressed: (anchor) => sharePrompt(description, anchor, texts),
+              },
             ]}
           />
           {animateOnPageLoad(

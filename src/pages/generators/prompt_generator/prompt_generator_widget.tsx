@@ -15,10 +15,10 @@ import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internat
 import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
 import { CvnPromptField } from '../../../corvane/prompt_field';
-import { shareText } from '../../../platform/share';
 import {
   AnswerBubble,
   copyPrompt,
+  sharePrompt,
   GenerateImageButton,
   GeneratorScaffold,
   Exchange,
@@ -113,8 +113,8 @@ function PromptGeneratorPage(): ReactNode {
       <AnswerBubble
         text={answer}
         buttons={[
-          { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(answer) },
-          { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => shareText(answer, anchor) },
+          { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(answer, texts) },
+          { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => sharePrompt(answer, anchor, texts) },
         ]}
       />
       {animateOnPageLoad(
