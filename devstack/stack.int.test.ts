@@ -125,12 +125,13 @@ it(
     const status = await cli(stack, 'status');
     expect(status.code).toBe(0);
     expect(lines(status.stdout).filter((line) => /\bup\b/.test(line))).toHaveLength(state.services.length);
-    // Every port the stack opens, the auth emulator's hub and logging ones too.
+    // Every port the stack opens, the auth emulator's hub, logging and own (behind its front) ones too.
     for (const port of state.services.flatMap((s) => s.ports)) expect(status.stdout).toContain(String(port));
     expect(state.services.find((s) => s.name === 'auth')?.ports).toEqual([
       stack.portOf.auth,
       stack.portOf.authHub,
       stack.portOf.authLogging,
+      stack.portOf.authEmulator,
     ]);
 
     // A stopped process still holds its port, and the kernel still accepts connections on it.

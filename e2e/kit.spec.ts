@@ -99,6 +99,25 @@ test('starts signed in with presets, and seeds, uploads, captures, fails and mov
   await expect(page.locator('body')).toHaveAttribute('data-fired', 'yes');
 });
 
+test('captures what reaches the crash reporter as fatal, and errors no handler caught', async ({
+  page,
+  app,
+  captured,
+}) => {
+  await app.start({ appState: { Onboarded: true } });
+  expect(captured.fatalErrors()).toEqual([]);
+  await page.evaluate(() => {
+    void Promise.reject(new Error('nobody caught this'));
+  });
+  await expect.poll(() => captured.fatalErrors().length).toBe(2);
+  expect(captured.fatalErrors()).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Fatal UI error .*nobody caught this/),
+      'uncaught: nobody caught this',
+    ]),
+  );
+});
+
 test('the app runs under its content policy, and the kit hears of a violation', async ({
   page,
   app,

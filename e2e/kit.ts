@@ -86,6 +86,14 @@ export async function expectStarted(page: Page): Promise<void> {
 /** The splash time of the build under test: end-to-end builds shorten it (scripts/test.mjs). */
 export const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2500);
 
+/** The back-end time limits of the build under test, in ms (end-to-end builds shorten them). */
+export const TIME_LIMITS = {
+  table: Number(process.env.VITE_TABLE_TIMEOUT_MS ?? 15_000),
+  documentStore: Number(process.env.VITE_DOCUMENT_STORE_TIMEOUT_MS ?? 15_000),
+  fileOperation: Number(process.env.VITE_FILE_OPERATION_TIMEOUT_MS ?? 15_000),
+  fileUpload: Number(process.env.VITE_FILE_UPLOAD_TIMEOUT_MS ?? 60_000),
+};
+
 export interface StartOptions {
   /** Where the app opens; "/" by default. */
   path?: string;
@@ -133,6 +141,11 @@ export interface Captured {
   /** The downloads so far, oldest first; poll for a new one. */
   downloads(): Promise<CapturedDownload[]>;
   /**
+   * What reached the crash reporter as fatal so far (in a browser it logs "Fatal UI error"), and every
+   * error no handler caught: their texts, oldest first.
+   */
+  fatalErrors(): string[];
+  /**
    * The content policy violations the browser reported so far, oldest first. A journey fails on those it
    * never read here.
    */
@@ -145,6 +158,8 @@ interface Sandbox {
 }
 
 const CLIPBOARD_LOG = '__kit_clipboard';
+// How the crash reporter's browser stand-in logs a fatal report (src/platform/crash_reporter.ts).
+const FATAL_REPORT = 'Fatal UI error';
 const SHARE_LOG = '__kit_shares';
 
 /**
@@ -267,6 +282,12 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: Sandbox
       );
     });
     page.on('download', (download) => downloads.push(download));
+    const fatalErrors: string[] = [];
+    page.on('pageerror', (error) => fatalErrors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith(FATAL_REPORT))
+        fatalErrors.push(message.text());
+    });
     const violations: string[] = [];
     const log = <T>(key: string): Promise<T[]> =>
       page.evaluate((name) => JSON.parse(sessionStorage.getItem(name) ?? '[]') as T[], key);
@@ -274,6 +295,7 @@ export const test = base.extend<{ app: App; captured: Captured; sandbox: Sandbox
       clipboard: () => log<string>(CLIPBOARD_LOG),
       shares: () => log<ShareData>(SHARE_LOG),
       popups: () => Promise.all(popups),
+      fatalErrors: () => [...fatalErrors],
       policyViolations: () => {
         violations.push(...sandbox.takePolicyViolations());
         return [...violations];

@@ -17,7 +17,13 @@ export function portBase(setting: string, fallback: number, span?: number): numb
  * E2E_PORT, on the port block from `base`.
  */
 export function stackSettings(base: number): Record<string, string>;
-export const e2eSettings: { readonly VITE_SPLASH_MS: string };
+export const e2eSettings: {
+  readonly VITE_SPLASH_MS: string;
+  readonly VITE_TABLE_TIMEOUT_MS: string;
+  readonly VITE_DOCUMENT_STORE_TIMEOUT_MS: string;
+  readonly VITE_FILE_OPERATION_TIMEOUT_MS: string;
+  readonly VITE_FILE_UPLOAD_TIMEOUT_MS: string;
+};
 
 export interface E2eStackOptions {
   /** Starts the message printed when a step fails. */

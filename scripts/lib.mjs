@@ -178,8 +178,15 @@ export function stackSettings(base) {
   };
 }
 
-/** End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms. */
-export const e2eSettings = { VITE_SPLASH_MS: '300' };
+/** End-to-end builds only: journeys pass the splash in a fraction of its 2500 ms and wait out shorter limits. */
+export const e2eSettings = {
+  VITE_SPLASH_MS: '300',
+  // Back-end time limits short enough for a journey to wait one out, long enough for a loaded machine.
+  VITE_TABLE_TIMEOUT_MS: '5000',
+  VITE_DOCUMENT_STORE_TIMEOUT_MS: '5000',
+  VITE_FILE_OPERATION_TIMEOUT_MS: '5000',
+  VITE_FILE_UPLOAD_TIMEOUT_MS: '8000',
+};
 
 /**
  * Runs `body` against a throwaway dev stack and an end-to-end build of the app that uses it, on the port

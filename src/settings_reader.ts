@@ -36,6 +36,8 @@ export function readSettings(env: BuildEnv, production: boolean) {
     /** Hosted Postgres project: base URL (REST under /rest/v1) and its public anonymous key. */
     supabaseUrl: local('VITE_SUPABASE_URL', 'http://127.0.0.1:54321'),
     supabaseAnonKey: local('VITE_SUPABASE_ANON_KEY', LOCAL_ANON_KEY),
+    /** Limit in ms on one table request, reply included; the call then fails. */
+    tableTimeoutMs: int('VITE_TABLE_TIMEOUT_MS', 15_000),
 
     /** Cloud back end (Firebase web options). */
     firebaseApiKey: local('VITE_FIREBASE_API_KEY', 'demo-api-key'),
@@ -51,6 +53,15 @@ export function readSettings(env: BuildEnv, production: boolean) {
     firestoreEmulatorPort: int('VITE_FIRESTORE_EMULATOR_PORT', 8080),
     storageEmulatorHost: text('VITE_STORAGE_EMULATOR_HOST', '127.0.0.1'),
     storageEmulatorPort: int('VITE_STORAGE_EMULATOR_PORT', 9199),
+
+    /** Limit in ms on one document-store read or write; the call then fails. */
+    documentStoreTimeoutMs: int('VITE_DOCUMENT_STORE_TIMEOUT_MS', 15_000),
+    /**
+     * Limits in ms on the file store: one upload, and one other call (download URL, delete). The storage
+     * library's own retries stop within the same times.
+     */
+    fileUploadTimeoutMs: int('VITE_FILE_UPLOAD_TIMEOUT_MS', 60_000),
+    fileOperationTimeoutMs: int('VITE_FILE_OPERATION_TIMEOUT_MS', 15_000),
 
     /** Remote configuration served by the dev stack when the device plugin is not available. */
     remoteConfigUrl: text('VITE_REMOTE_CONFIG_URL', 'http://127.0.0.1:3001/remote-config'),

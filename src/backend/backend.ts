@@ -4,17 +4,16 @@ import {
   type CollectionReference,
   doc,
   type DocumentSnapshot,
-  getDoc,
   limit,
   onSnapshot,
   type Query,
   query,
-  setDoc,
   where,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { currentUserUid, setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import { firebaseAuth } from './firebase/auth_client';
+import { getDoc, setDoc } from './firebase/document_calls';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { safeGet } from './schema/util/firestore_util';
 

@@ -1048,6 +1048,122 @@ const uploaderTexts: TranslationGroup = {
   },
 };
 
+// Notices of an action that failed: each tells the user what did not happen
+const failureTexts: TranslationGroup = {
+  // Copy: the clipboard refused the text.
+  kc3v9d1q: {
+    en: 'The text could not be copied: the clipboard is not available.',
+    fr: "Le texte n'a pas pu être copié : le presse-papiers n'est pas disponible.",
+    es: 'No se pudo copiar el texto: el portapapeles no está disponible.',
+    pt: 'Não foi possível copiar o texto: a área de transferência não está disponível.',
+    de: 'Der Text konnte nicht kopiert werden: Die Zwischenablage ist nicht verfügbar.',
+  },
+  // Share: the share sheet could not open.
+  ps7h2w8m: {
+    en: 'The share sheet could not be opened. Please try again.',
+    fr: "Le partage n'a pas pu s'ouvrir. Veuillez réessayer.",
+    es: 'No se pudo abrir el menú para compartir. Inténtalo de nuevo.',
+    pt: 'Não foi possível abrir o compartilhamento. Tente novamente.',
+    de: 'Das Teilen-Menü konnte nicht geöffnet werden. Bitte versuche es erneut.',
+  },
+  // Delete-image sheet: the row is still there.
+  di4m6g0e: {
+    en: 'The image could not be deleted. Please try again.',
+    fr: "L'image n'a pas pu être supprimée. Veuillez réessayer.",
+    es: 'No se pudo eliminar la imagen. Inténtalo de nuevo.',
+    pt: 'Não foi possível excluir a imagem. Tente novamente.',
+    de: 'Das Bild konnte nicht gelöscht werden. Bitte versuche es erneut.',
+  },
+  // Delete-image sheet: the row is gone, the stored file stays.
+  fl2r8x5n: {
+    en: 'The image left your history, but its file could not be deleted.',
+    fr: "L'image a quitté votre historique, mais son fichier n'a pas pu être supprimé.",
+    es: 'La imagen salió de tu historial, pero no se pudo eliminar su archivo.',
+    pt: 'A imagem saiu do seu histórico, mas o arquivo dela não pôde ser excluído.',
+    de: 'Das Bild ist nicht mehr in deinem Verlauf, aber seine Datei konnte nicht gelöscht werden.',
+  },
+  // Delete-prompt sheet: the row is still there.
+  dp5t3k9a: {
+    en: 'The prompt could not be deleted. Please try again.',
+    fr: "Le prompt n'a pas pu être supprimé. Veuillez réessayer.",
+    es: 'No se pudo eliminar el prompt. Inténtalo de nuevo.',
+    pt: 'Não foi possível excluir o prompt. Tente novamente.',
+    de: 'Der Prompt konnte nicht gelöscht werden. Bitte versuche es erneut.',
+  },
+  // Uploader sheet: the picture is not in the user's uploads.
+  up5c1z9b: {
+    en: 'The picture could not be uploaded. Please check your connection and try again.',
+    fr: "L'image n'a pas pu être importée. Vérifiez votre connexion et réessayez.",
+    es: 'No se pudo subir la imagen. Comprueba tu conexión e inténtalo de nuevo.',
+    pt: 'Não foi possível enviar a imagem. Verifique sua conexão e tente novamente.',
+    de: 'Das Bild konnte nicht hochgeladen werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+  },
+  // Uploader sheet: the selected picture is still in the user's uploads.
+  ud8k3t6j: {
+    en: 'The picture could not be deleted. Please try again.',
+    fr: "L'image n'a pas pu être supprimée. Veuillez réessayer.",
+    es: 'No se pudo eliminar la imagen. Inténtalo de nuevo.',
+    pt: 'Não foi possível excluir a imagem. Tente novamente.',
+    de: 'Das Bild konnte nicht gelöscht werden. Bitte versuche es erneut.',
+  },
+  // Uploader sheet: the picture is uploaded and chosen, but its row could not be written.
+  ui2r7w4h: {
+    en: 'The picture is chosen, but it could not be added to your uploads.',
+    fr: "L'image est choisie, mais elle n'a pas pu être ajoutée à vos imports.",
+    es: 'La imagen está elegida, pero no se pudo añadir a tus subidas.',
+    pt: 'A imagem foi escolhida, mas não pôde ser adicionada aos seus envios.',
+    de: 'Das Bild ist ausgewählt, konnte aber nicht zu deinen Uploads hinzugefügt werden.',
+  },
+  // Uploader sheet: the selected picture left the user's uploads, its stored file did not go.
+  uf9d3s6k: {
+    en: 'The picture left your uploads, but its file could not be deleted.',
+    fr: "L'image a quitté vos imports, mais son fichier n'a pas pu être supprimé.",
+    es: 'La imagen salió de tus subidas, pero no se pudo eliminar su archivo.',
+    pt: 'A imagem saiu dos seus envios, mas o arquivo dela não pôde ser excluído.',
+    de: 'Das Bild ist nicht mehr in deinen Uploads, aber seine Datei konnte nicht gelöscht werden.',
+  },
+  // Prompt generator: the answer shows, but its row could not be written.
+  pn6s4o2w: {
+    en: 'Your prompt is shown, but it could not be saved in your history.',
+    fr: "Votre prompt s'affiche, mais il n'a pas pu être enregistré dans votre historique.",
+    es: 'Tu prompt se muestra, pero no se pudo guardar en tu historial.',
+    pt: 'Seu prompt é exibido, mas não pôde ser salvo no seu histórico.',
+    de: 'Dein Prompt wird angezeigt, konnte aber nicht in deinem Verlauf gespeichert werden.',
+  },
+  // Profile page: Save Changes failed.
+  sp9e7q3a: {
+    en: 'Your profile could not be saved. Please check your connection and try again.',
+    fr: "Votre profil n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
+    es: 'No se pudo guardar tu perfil. Comprueba tu conexión e inténtalo de nuevo.',
+    pt: 'Não foi possível salvar seu perfil. Verifique sua conexão e tente novamente.',
+    de: 'Dein Profil konnte nicht gespeichert werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+  },
+  // Review sheet: the store listing did not open.
+  rs1l5o7t: {
+    en: 'The store could not be opened. Please try again later.',
+    fr: "Le store n'a pas pu s'ouvrir. Veuillez réessayer plus tard.",
+    es: 'No se pudo abrir la tienda. Inténtalo más tarde.',
+    pt: 'Não foi possível abrir a loja. Tente novamente mais tarde.',
+    de: 'Der Store konnte nicht geöffnet werden. Bitte versuche es später erneut.',
+  },
+  // Contact sheet: nobody is signed in, so no answer could ever reach the sender.
+  rq3c8g4l: {
+    en: 'Please log in to send a request, so that you can read the answer.',
+    fr: 'Connectez-vous pour envoyer une demande, afin de pouvoir lire la réponse.',
+    es: 'Inicia sesión para enviar una solicitud y así poder leer la respuesta.',
+    pt: 'Entre na sua conta para enviar uma solicitação e poder ler a resposta.',
+    de: 'Bitte melde dich an, um eine Anfrage zu senden, damit du die Antwort lesen kannst.',
+  },
+  // Any call to a back end that did not answer within its time limit.
+  tl6w2n9e: {
+    en: 'The service did not answer in time. Please check your connection and try again.',
+    fr: "Le service n'a pas répondu à temps. Vérifiez votre connexion et réessayez.",
+    es: 'El servicio no respondió a tiempo. Comprueba tu conexión e inténtalo de nuevo.',
+    pt: 'O serviço não respondeu a tempo. Verifique sua conexão e tente novamente.',
+    de: 'Der Dienst hat nicht rechtzeitig geantwortet. Bitte prüfe deine Verbindung und versuche es erneut.',
+  },
+};
+
 // Texts of no page
 const miscellaneousTexts: TranslationGroup = {
   qtdqloro: {
@@ -1162,6 +1278,7 @@ const groups: readonly TranslationGroup[] = [
   errorMessageTexts,
   deleteImageTexts,
   uploaderTexts,
+  failureTexts,
   miscellaneousTexts,
   controlNameTexts,
 ];

@@ -39,6 +39,9 @@ let storage: Promise<FirebaseStorage> | undefined;
 export function firebaseStorage(): Promise<FirebaseStorage> {
   storage ??= import('firebase/storage').then(({ connectStorageEmulator, getStorage }) => {
     const client = getStorage(firebaseApp());
+    // The library retries a failed request for up to 2 min (10 min for an upload) by default.
+    client.maxUploadRetryTime = settings.fileUploadTimeoutMs;
+    client.maxOperationRetryTime = settings.fileOperationTimeoutMs;
     if (settings.firebaseUseEmulators)
       connectStorageEmulator(client, settings.storageEmulatorHost, settings.storageEmulatorPort);
     return client;

@@ -4,11 +4,11 @@ import {
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
-  getDoc,
   onSnapshot,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { stringHash } from '../../corvane/value_hash';
+import { getDoc } from '../firebase/document_calls';
 import { firebaseFirestore } from '../firebase/firestore_client';
 import { type DataMap, mapFromFirestore, mapToFirestore, safeGet, withoutNulls } from './util/firestore_util';
 import { dateTimeField, textField } from './util/schema_util';

@@ -3,6 +3,8 @@
 // full client delegates its table calls to) and leaves out sign-in, realtime, files and functions, which
 // it never uses and which would otherwise load at start-up.
 import { PostgrestClient } from '@supabase/postgrest-js';
+import { settings } from '../../settings';
+import { TimeLimitError } from '../time_limit';
 
 export interface SupabaseInitOptions {
   url: string;
@@ -46,8 +48,16 @@ export class SupaCorvane {
       new URL('rest/v1', withTrailingSlash(options.url)).href,
       {
         headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
-        // Looked up at each request, as the full client does, rather than once here.
-        fetch: (input, init) => fetch(input, init),
+        // Looked up at each request, as the full client does, rather than once here. The signal ends a
+        // request that has not answered within the limit, on the wire; the call then fails.
+        fetch: async (input, init) => {
+          const signal = AbortSignal.timeout(settings.tableTimeoutMs);
+          try {
+            return await fetch(input, { ...init, signal });
+          } catch (error) {
+            throw signal.aborted ? new TimeLimitError('The table service', settings.tableTimeoutMs) : error;
+          }
+        },
         // One request per call: the library's retries of failed reads (1, 2 and 4 s apart) would keep a
         // page's progress ring up for seconds while offline.
         retry: false,

@@ -1,7 +1,9 @@
 import { CommunityImagesTable } from '../../backend/supabase/database/database';
 import { deleteStoredFileByUrl, isOwnStoredFileUrl } from '../../backend/firebase_storage/storage';
 import { CorvaneModel } from '../../corvane/corvane_model';
-import { reportDeleteFailure, rowBySheetId } from './delete_sheet';
+import type { CvnLocalizations } from '../../corvane/internationalization';
+import { reportFailure } from '../failure_notice';
+import { rowBySheetId } from './delete_sheet';
 
 export class DeleteImageModel extends CorvaneModel {
   protected initState(): void {}
@@ -15,21 +17,30 @@ export class DeleteImageModel extends CorvaneModel {
  * sheet open; a failed file delete leaves the file and closes the sheet, as the entry is gone. Both say so.
  * The user's "Images" counter keeps its value.
  */
-export async function deleteImage(id: number, imageUrl: string, close: () => void): Promise<void> {
+export async function deleteImage(
+  id: number,
+  imageUrl: string,
+  texts: CvnLocalizations,
+  close: () => void,
+): Promise<void> {
   let deletedRows: number;
   try {
     deletedRows = (
       await new CommunityImagesTable().delete({ rowFilter: rowBySheetId(id), returnDeleted: true })
     ).length;
   } catch (error) {
-    reportDeleteFailure('The image could not be deleted. Please try again.', error);
+    reportFailure(texts.getText('di4m6g0e'), 'The image row could not be deleted:', error);
     return;
   }
   if (deletedRows > 0 && (await isOwnStoredFileUrl(imageUrl))) {
     try {
       await deleteStoredFileByUrl(imageUrl);
     } catch (error) {
-      reportDeleteFailure('The image left your history, but its file could not be deleted.', error);
+      reportFailure(
+        texts.getText('fl2r8x5n'),
+        'The image row is gone, but its file could not be deleted:',
+        error,
+      );
     }
   }
   close();

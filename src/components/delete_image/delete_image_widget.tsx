@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import { deleteImage, DeleteImageModel } from './delete_image_model';
 import { DeleteSheet } from './delete_sheet';
@@ -16,5 +17,6 @@ export function DeleteImageWidget({
   close: () => void;
 }): ReactNode {
   useCorvaneSheet(DeleteImageModel);
-  return <DeleteSheet keys={KEYS} close={close} onDelete={() => deleteImage(id, imageUrl, close)} />;
+  const texts = useCvnLocalizations();
+  return <DeleteSheet keys={KEYS} close={close} onDelete={() => deleteImage(id, imageUrl, texts, close)} />;
 }

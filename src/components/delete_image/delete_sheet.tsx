@@ -4,7 +4,6 @@ import { currentUserRows, type RowFilter } from '../../backend/supabase/database
 import { textStyleToCss, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { type AsyncAction, CvnButtonWidget, type CvnButtonOptions } from '../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../corvane/internationalization';
-import { showSnackBar } from '../../corvane/overlays';
 import { closeSheet } from '../review/review_model';
 
 /**
@@ -13,12 +12,6 @@ import { closeSheet } from '../review/review_model';
  */
 export function rowBySheetId(id: number): RowFilter {
   return (query) => currentUserRows(query).eq('id', id);
-}
-
-/** Tells the user that a delete failed, after logging why. */
-export function reportDeleteFailure(text: string, error: unknown): void {
-  console.error(text, error);
-  showSnackBar({ text, textColor: '#FFFFFF', backgroundColor: '#FD6570', durationMs: 2000 });
 }
 
 export interface DeleteSheetKeys {

@@ -4,6 +4,7 @@ import {
   CommunityImagesTable,
   CommunityPromptsTable,
 } from '../../backend/supabase/database/database';
+import { CvnLocalizations, createLocale } from '../../corvane/internationalization';
 import { showSnackBar } from '../../corvane/overlays';
 import { signInAs } from '../../test/signed_in_user';
 import { deletePrompt } from '../delete_prompt/delete_prompt_model';
@@ -18,6 +19,8 @@ vi.mock('../../corvane/overlays', () => ({ showSnackBar: vi.fn() }));
 const OWN_URL = 'http://127.0.0.1:9199/v0/b/demo-veloria.appspot.com/o/images%2Fa.jpg?alt=media';
 const imageDelete = vi.spyOn(CommunityImagesTable.prototype, 'delete');
 const promptDelete = vi.spyOn(CommunityPromptsTable.prototype, 'delete');
+const en = new CvnLocalizations(createLocale('en'));
+const fr = new CvnLocalizations(createLocale('fr'));
 const notices = () => vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text);
 
 /** The filter a delete was narrowed with, as the equalities it adds to a query. */
@@ -50,7 +53,7 @@ describe('deleteImage', () => {
   ])('%s: deletes the file only when both hold, then closes', async (_case, deleted, url, fileDeleted) => {
     imageDelete.mockResolvedValueOnce(deleted.map((id) => new CommunityImagesRow({ id, Image: url })));
     const close = vi.fn();
-    await deleteImage(7, url, close);
+    await deleteImage(7, url, en, close);
     expect(filterOf(imageDelete.mock.calls[0]?.[0])).toEqual([
       ['uid', 'user-1'],
       ['id', 7],
@@ -63,7 +66,7 @@ describe('deleteImage', () => {
   it('a failed row delete says so, touches no file and keeps the sheet open', async () => {
     imageDelete.mockRejectedValueOnce(new Error('offline'));
     const close = vi.fn();
-    await deleteImage(7, OWN_URL, close);
+    await deleteImage(7, OWN_URL, en, close);
     expect(deleteStoredFileByUrl).not.toHaveBeenCalled();
     expect([close.mock.calls.length, notices()]).toEqual([
       0,
@@ -75,13 +78,13 @@ describe('deleteImage', () => {
     imageDelete.mockResolvedValueOnce([new CommunityImagesRow({ id: 7, Image: OWN_URL })]);
     vi.mocked(deleteStoredFileByUrl).mockRejectedValueOnce(new Error('storage/unauthorized'));
     const close = vi.fn();
-    await deleteImage(7, OWN_URL, close);
+    await deleteImage(7, OWN_URL, fr, close);
     expect([close.mock.calls.length, notices()]).toEqual([
       1,
-      ['The image left your history, but its file could not be deleted.'],
+      ["L'image a quitté votre historique, mais son fichier n'a pas pu être supprimé."],
     ]);
     expect(console.error).toHaveBeenCalledWith(
-      'The image left your history, but its file could not be deleted.',
+      'The image row is gone, but its file could not be deleted:',
       expect.objectContaining({ message: 'storage/unauthorized' }),
     );
   });
@@ -91,13 +94,13 @@ describe('deletePrompt', () => {
   it('deletes the user’s row of the id and closes; a failure says so and keeps the sheet open', async () => {
     promptDelete.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
     const close = vi.fn();
-    await deletePrompt(3, close);
+    await deletePrompt(3, en, close);
     expect(filterOf(promptDelete.mock.calls[0]?.[0])).toEqual([
       ['uid', 'user-1'],
       ['id', 3],
     ]);
     expect(close).toHaveBeenCalledOnce();
-    await deletePrompt(3, close);
+    await deletePrompt(3, en, close);
     expect([close.mock.calls.length, notices()]).toEqual([
       1,
       ['The prompt could not be deleted. Please try again.'],

@@ -1,6 +1,8 @@
 import { CommunityPromptsTable } from '../../backend/supabase/database/database';
 import { CorvaneModel } from '../../corvane/corvane_model';
-import { reportDeleteFailure, rowBySheetId } from '../delete_image/delete_sheet';
+import type { CvnLocalizations } from '../../corvane/internationalization';
+import { rowBySheetId } from '../delete_image/delete_sheet';
+import { reportFailure } from '../failure_notice';
 
 export class DeletePromptModel extends CorvaneModel {
   protected initState(): void {}
@@ -12,11 +14,11 @@ export class DeletePromptModel extends CorvaneModel {
  * Delete: the user's row of the sheet's id, then the sheet closes. A failed delete says so and keeps the
  * sheet open. The user's "prompts" counter keeps its value.
  */
-export async function deletePrompt(id: number, close: () => void): Promise<void> {
+export async function deletePrompt(id: number, texts: CvnLocalizations, close: () => void): Promise<void> {
   try {
     await new CommunityPromptsTable().delete({ rowFilter: rowBySheetId(id) });
   } catch (error) {
-    reportDeleteFailure('The prompt could not be deleted. Please try again.', error);
+    reportFailure(texts.getText('dp5t3k9a'), 'The prompt row could not be deleted:', error);
     return;
   }
   close();

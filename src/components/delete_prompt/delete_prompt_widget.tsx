@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import { DeleteSheet } from '../delete_image/delete_sheet';
 import { deletePrompt, DeletePromptModel } from './delete_prompt_model';
@@ -8,5 +9,6 @@ const KEYS = { title: '28alrn2m', text: '6nv4aqx9', cancel: 'ocu5n1t8', delete: 
 /** The delete-prompt sheet of one prompt-history entry: its row's "id". */
 export function DeletePromptWidget({ id, close }: { id: number; close: () => void }): ReactNode {
   useCorvaneSheet(DeletePromptModel);
-  return <DeleteSheet keys={KEYS} close={close} onDelete={() => deletePrompt(id, close)} />;
+  const texts = useCvnLocalizations();
+  return <DeleteSheet keys={KEYS} close={close} onDelete={() => deletePrompt(id, texts, close)} />;
 }

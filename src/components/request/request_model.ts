@@ -8,6 +8,7 @@ import type { FormFieldController } from '../../corvane/form_field_controller';
 import type { CvnLocalizations } from '../../corvane/internationalization';
 import { showSnackBar } from '../../corvane/overlays';
 import { TextEditingController } from '../../corvane/text_controller';
+import { failureReason } from '../failure_notice';
 
 // The address form the sheet accepts, built from its parts. Every character class lists both letter cases.
 const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
@@ -87,6 +88,9 @@ export class RequestModel extends CorvaneModel {
   }
 }
 
+/** Said instead of storing a request while nobody is signed in. */
+export const SIGNED_OUT_REQUEST_KEY = 'rq3c8g4l';
+
 /** The sheet stays on its confirmation this long, then closes itself. */
 export const CONFIRMATION_MS = 2000;
 
@@ -116,12 +120,17 @@ export async function sendRequest(
   if (!valid) return;
   const type = model.choiceValue;
   if (type === null) return;
+  // A request without its sender's uid could never show its answer to anyone.
+  if (currentUserUid() === '') {
+    console.error('The request is not stored: nobody is signed in');
+    showSnackBar({ text: t.getText(SIGNED_OUT_REQUEST_KEY) }, 'hideCurrent');
+    return;
+  }
   try {
     await insertRequest(model, type);
   } catch (error) {
     console.error('The request could not be stored', error);
-    const reason = error instanceof Error ? error.message : String(error);
-    showSnackBar({ text: `Error: ${reason}` }, 'hideCurrent');
+    showSnackBar({ text: `Error: ${failureReason(error, t)}` }, 'hideCurrent');
     return;
   }
   safeSetState(() => {

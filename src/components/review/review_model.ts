@@ -1,6 +1,8 @@
 import { CorvaneModel } from '../../corvane/corvane_model';
+import type { CvnLocalizations } from '../../corvane/internationalization';
 import { launchURL } from '../../corvane/corvane_util';
 import { settings } from '../../settings';
+import { reportFailure } from '../failure_notice';
 
 export class ReviewModel extends CorvaneModel {
   /** The large star bar's rating; Submit reads it. Absent until the first build sets it to 5. */
@@ -20,9 +22,20 @@ export function closeSheet(close: () => void): void {
 
 /**
  * Submit: above 3 stars the store listing opens outside the app, then the sheet closes. A listing that
- * cannot be opened fails the action, and the sheet stays open.
+ * cannot be opened is logged and told, and the sheet stays open.
  */
-export async function submitReview(model: ReviewModel, close: () => void): Promise<void> {
-  if ((model.ratingValue ?? 0) > 3) await launchURL(settings.storeListingUrl);
+export async function submitReview(
+  model: ReviewModel,
+  texts: CvnLocalizations,
+  close: () => void,
+): Promise<void> {
+  if ((model.ratingValue ?? 0) > 3) {
+    try {
+      await launchURL(settings.storeListingUrl);
+    } catch (error) {
+      reportFailure(texts.getText('rs1l5o7t'), 'The store listing could not be opened:', error);
+      return;
+    }
+  }
   close();
 }

@@ -77,7 +77,8 @@ describe('the review sheet', () => {
     expect(bar('review-small-rating')).toHaveAttribute('aria-valuenow', '5');
   });
 
-  it('stays open when the store listing cannot be opened', async () => {
+  it('stays open, says so and logs why when the store listing cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     opened.mockRejectedValueOnce(new Error('no browser'));
     const failures: unknown[] = [];
     const onRejection = (reason: unknown): void => void failures.push(reason);
@@ -89,8 +90,12 @@ describe('the review sheet', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-    expect(closes).toBe(0);
+    expect([closes, failures]).toEqual([0, []]);
     expect(screen.getByTestId('review-sheet')).toBeInTheDocument();
-    expect(String(failures[0])).toContain('Could not launch');
+    expect(screen.getByText('The store could not be opened. Please try again later.')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'The store listing could not be opened:',
+      expect.objectContaining({ message: expect.stringContaining('Could not launch') }),
+    );
   });
 });

@@ -152,7 +152,7 @@ export function ReviewWidget({ close }: { close: () => void }): ReactNode {
         />
         <CvnButtonWidget
           text={t.getText('4yk5tdf2')}
-          onPressed={() => submitReview(model, close)}
+          onPressed={() => submitReview(model, t, close)}
           options={button(theme.primary, { ...theme.titleSmall, color: '#FFFFFF' })}
         />
       </div>

@@ -5,6 +5,8 @@ import { CvnAppState } from '../../app_state';
 import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { deleteStoredFileByUrl, uploadData } from '../../backend/firebase_storage/storage';
 import { createModel } from '../../corvane/corvane_model';
+import { CvnLocalizations, createLocale } from '../../corvane/internationalization';
+import { showSnackBar } from '../../corvane/overlays';
 import { selectMediaWithSourceBottomSheet, type SelectedFile } from '../../corvane/upload_data';
 import { pageBackend } from '../../test/page_backend';
 import { signInAs } from '../../test/signed_in_user';
@@ -20,6 +22,10 @@ import {
 vi.mock('../../corvane/upload_data', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../corvane/upload_data')>()),
   selectMediaWithSourceBottomSheet: vi.fn(),
+}));
+vi.mock('../../corvane/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../corvane/overlays')>()),
+  showSnackBar: vi.fn(),
 }));
 vi.mock('../../backend/firebase_storage/storage', () => ({
   uploadData: vi.fn(),
@@ -51,6 +57,7 @@ function sheet() {
     },
     rebuildOpener: () => void events.push('opener'),
     close: () => void events.push('close'),
+    texts: new CvnLocalizations(createLocale('de')),
     wait: async (ms) => void events.push(`wait ${ms}`),
   };
   return { model, view, events };
@@ -58,6 +65,9 @@ function sheet() {
 
 const rows = () => backend.requests('POST', '/rest/v1/UploadedImages').map((r) => r.body);
 const picked = () => [state.pickedImageUrl, state.imagePicked, state.imageDescription];
+const notices = () => vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text);
+const UPLOAD_FAILED =
+  'Das Bild konnte nicht hochgeladen werden. Bitte prüfe deine Verbindung und versuche es erneut.';
 
 beforeEach(() => {
   signInAs('user-1');
@@ -108,24 +118,32 @@ describe('uploadNewImage', () => {
     expect([rows(), events]).toEqual([[], ['wait 1000', 'close']]);
   });
 
-  it('keeps the sheet open and writes nothing when the upload does not succeed', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it.each([
+    ['does not succeed', () => upload.mockResolvedValue(null)],
+    ['fails', () => upload.mockRejectedValue(new Error('storage/unauthorized'))],
+  ])('keeps the sheet open, says so and writes nothing when the upload %s', async (_case, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     pickFiles.mockResolvedValue([file('2.png')]);
-    upload.mockResolvedValue(null);
+    arrange();
     const { model, view, events } = sheet();
     await uploadNewImage(model, view);
     expect(picked()).toEqual([OLD, true, 'An old description']);
-    expect([rows(), events]).toEqual([[], ['rebuild', 'rebuild']]);
-    expect(console.warn).toHaveBeenCalled();
+    expect([rows(), events, notices()]).toEqual([[], ['rebuild', 'rebuild'], [UPLOAD_FAILED]]);
+    expect(console.error).toHaveBeenCalledOnce();
   });
 
-  it('stops with the sheet open when the upload fails', async () => {
+  it('a refused row keeps the sheet open on the chosen picture and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.queue('POST', '/rest/v1/UploadedImages', { status: 500, body: { message: 'refused' } });
     pickFiles.mockResolvedValue([file('2.png')]);
-    upload.mockRejectedValue(new Error('storage/unauthorized'));
+    upload.mockResolvedValue(NEW);
     const { model, view, events } = sheet();
-    await expect(uploadNewImage(model, view)).rejects.toThrow('storage/unauthorized');
-    expect(picked()).toEqual([OLD, true, 'An old description']);
+    await uploadNewImage(model, view);
+    expect(picked()).toEqual([NEW, true, '']);
     expect(events).not.toContain('close');
+    expect(notices()).toEqual([
+      'Das Bild ist ausgewählt, konnte aber nicht zu deinen Uploads hinzugefügt werden.',
+    ]);
   });
 });
 
@@ -160,12 +178,25 @@ describe('earlier uploads', () => {
     expect(events).toEqual(['rebuild', 'opener', 'rebuild']);
   });
 
-  it('a refused row delete leaves the file and the selection', async () => {
-    backend.queue('DELETE', '/rest/v1/UploadedImages', { status: 500, body: { message: 'refused' } });
+  it.each([
+    [
+      'a refused row delete leaves the file',
+      () => backend.queue('DELETE', '/rest/v1/UploadedImages', { status: 500, body: { message: 'refused' } }),
+      'Das Bild konnte nicht gelöscht werden. Bitte versuche es erneut.',
+    ],
+    [
+      'a failed file delete leaves the file',
+      () => deleteFile.mockRejectedValueOnce(new Error('storage/retry-limit-exceeded')),
+      'Das Bild ist nicht mehr in deinen Uploads, aber seine Datei konnte nicht gelöscht werden.',
+    ],
+  ])('%s and the selection, and says so', async (_case, arrange, notice) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
     const { model, view } = sheet();
     selectForDeletion(model, view, NEW);
-    await expect(deleteSelectedImage(model, view)).rejects.toThrow('refused');
-    expect(deleteFile).not.toHaveBeenCalled();
+    await deleteSelectedImage(model, view);
     expect(model.selectedImageUrl).toBe(NEW);
+    expect(notices()).toEqual([notice]);
+    expect(console.error).toHaveBeenCalledOnce();
   });
 });

@@ -8,7 +8,9 @@ import {
 } from '../../backend/supabase/database/database';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { CorvaneModel, type SafeSetState } from '../../corvane/corvane_model';
+import type { CvnLocalizations } from '../../corvane/internationalization';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../corvane/upload_data';
+import { reportFailure } from '../failure_notice';
 
 /** How long the sheet stays after its upload action, so the user sees the outcome. */
 export const UPLOADER_CLOSE_DELAY_MS = 1000;
@@ -30,6 +32,7 @@ export interface UploaderView {
   /** Rebuilds the page that opened the sheet, also once the sheet is gone. */
   rebuildOpener(): void;
   close(): void;
+  readonly texts: CvnLocalizations;
   /** Resolves after `ms`. */
   wait(ms: number): Promise<void>;
 }
@@ -67,10 +70,20 @@ export async function uploadNewImage(model: UploaderModel, view: UploaderView): 
   const files = await selectMediaWithSourceBottomSheet();
   if (files !== null && files.length > 0 && files.every((file) => validateFileFormat(file.storagePath))) {
     view.safeSetState();
-    const urls = await Promise.all(files.map((file) => uploadData(file.storagePath, file.bytes)));
-    const uploaded = urls.filter((url) => url !== null);
+    let uploaded: string[];
+    try {
+      const urls = await Promise.all(files.map((file) => uploadData(file.storagePath, file.bytes)));
+      uploaded = urls.filter((url) => url !== null);
+    } catch (error) {
+      reportFailure(view.texts.getText('up5c1z9b'), 'The picture could not be uploaded:', error);
+      view.safeSetState();
+      return;
+    }
     if (uploaded.length !== files.length) {
-      console.warn(`Only ${uploaded.length} of ${files.length} pictures were uploaded; nothing was picked`);
+      reportFailure(
+        view.texts.getText('up5c1z9b'),
+        `Only ${uploaded.length} of ${files.length} pictures were uploaded; nothing was picked`,
+      );
       view.safeSetState();
       return;
     }
@@ -81,11 +94,16 @@ export async function uploadNewImage(model: UploaderModel, view: UploaderView): 
     pick(model.uploadedImageUrl);
     view.safeSetState();
     view.rebuildOpener();
-    await new UploadedImagesTable().insert({
-      created_at: supaSerialize(getCurrentTimestamp().date),
-      uid: currentUserUid(),
-      url: model.uploadedImageUrl,
-    });
+    try {
+      await new UploadedImagesTable().insert({
+        created_at: supaSerialize(getCurrentTimestamp().date),
+        uid: currentUserUid(),
+        url: model.uploadedImageUrl,
+      });
+    } catch (error) {
+      reportFailure(view.texts.getText('ui2r7w4h'), 'The uploaded picture could not be recorded:', error);
+      return;
+    }
   }
   await view.wait(UPLOADER_CLOSE_DELAY_MS);
   view.close();
@@ -98,8 +116,22 @@ export async function uploadNewImage(model: UploaderModel, view: UploaderView): 
 export async function deleteSelectedImage(model: UploaderModel, view: UploaderView): Promise<void> {
   const url = model.selectedImageUrl;
   if (url === null || url === '') return;
-  await new UploadedImagesTable().delete({ rowFilter: (query) => currentUserRows(query).eq('url', url) });
-  await deleteStoredFileByUrl(url);
+  try {
+    await new UploadedImagesTable().delete({ rowFilter: (query) => currentUserRows(query).eq('url', url) });
+  } catch (error) {
+    reportFailure(view.texts.getText('ud8k3t6j'), 'The uploaded picture row could not be deleted:', error);
+    return;
+  }
+  try {
+    await deleteStoredFileByUrl(url);
+  } catch (error) {
+    reportFailure(
+      view.texts.getText('uf9d3s6k'),
+      'The uploaded picture row is gone, but not its file:',
+      error,
+    );
+    return;
+  }
   const state = CvnAppState.instance;
   if (state.pickedImageUrl === url) {
     state.pickedImageUrl = '';

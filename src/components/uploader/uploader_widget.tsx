@@ -161,6 +161,7 @@ export function UploaderWidget({
     safeSetState: sheet.safeSetState,
     rebuildOpener,
     close,
+    texts,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
   const urbanistWhite = { fontFamily: 'Urbanist', useFontCatalogue: true, color: '#FFFFFF' };

@@ -1,6 +1,6 @@
 // Stores a generated image, which the AI proxy returns as base64 text, as a JPEG in cloud storage.
 import { firebaseAuth } from '../../backend/firebase/auth_client';
-import { fileStore } from '../../backend/firebase_storage/storage';
+import { downloadUrlOf, fileStore, uploadBytesWithinLimit } from '../../backend/firebase_storage/storage';
 import { getCurrentTimestamp } from '../../corvane/corvane_util';
 import { base64ToBytes } from '../../platform/base64';
 import { decodeImage, encodeImage, JPEG } from '../../platform/image_codec';
@@ -41,12 +41,15 @@ export async function baseFirestore(text: string): Promise<string> {
       console.error('Error decoding image');
       return '';
     }
-    const { client, sdk } = await fileStore();
-    const target = sdk.ref(client, generatedImagePath());
+    const store = await fileStore();
+    const target = store.sdk.ref(store.client, generatedImagePath());
     // Only the uploader named here may overwrite or delete the image later; the type keeps it a picture.
     const owner = firebaseAuth().currentUser?.uid ?? '';
-    await sdk.uploadBytes(target, jpeg, { contentType: 'image/jpeg', customMetadata: { owner } });
-    return await sdk.getDownloadURL(target);
+    await uploadBytesWithinLimit(store, target, jpeg, {
+      contentType: 'image/jpeg',
+      customMetadata: { owner },
+    });
+    return await downloadUrlOf(store, target);
   } catch (error) {
     console.error(`Error uploading image to Firebase Storage: ${String(error)}`);
     return '';

@@ -1,16 +1,19 @@
 // What the prompt generator and the image description page share: the app bar with its back control, the
 // bordered box, the user's bubble, the answer bubble with its buttons, and the copy and share actions.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { reportFailure } from '../../components/failure_notice';
 import { textStyleToCss, TextStyleHelper, useCorvaneTheme } from '../../corvane/corvane_theme';
 import { CorvaneIconButton } from '../../corvane/corvane_icon_button';
 import { getWidgetBoundingBox } from '../../corvane/corvane_util';
 import { CvnButtonWidget, type AsyncAction } from '../../corvane/corvane_widgets';
 import { CvnIcon, type IconName } from '../../corvane/icons';
+import type { CvnLocalizations } from '../../corvane/internationalization';
 import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
 import { useControlNames } from '../../corvane/control_names';
 import { CvnLongText } from '../../corvane/long_text';
+import { shareText } from '../../platform/share';
 
 const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
 const GREY = '#95A1AC';
@@ -211,13 +214,34 @@ export function GenerateImageButton({
   );
 }
 
-/** Copies the text and says so for a second, behind any notice on screen. */
-export async function copyPrompt(text: string): Promise<void> {
-  await copyToClipboard(text);
+/**
+ * Copies the text and says so for a second, behind any notice on screen. A refused write is logged and
+ * told in the user's language.
+ */
+export async function copyPrompt(text: string, texts: CvnLocalizations): Promise<void> {
+  try {
+    await copyToClipboard(text);
+  } catch (error) {
+    reportFailure(texts.getText('kc3v9d1q'), 'The clipboard refused the text:', error);
+    return;
+  }
   showSnackBar({
     text: 'Prompt copied ... !',
     textColor: '#FFFFFF',
     backgroundColor: COPIED_GREEN,
     durationMs: 1000,
   });
+}
+
+/** Opens the share sheet with the text; a sheet that cannot open is logged and told in the user's language. */
+export async function sharePrompt(
+  text: string,
+  anchor: DOMRect | undefined,
+  texts: CvnLocalizations,
+): Promise<void> {
+  try {
+    await shareText(text, anchor);
+  } catch (error) {
+    reportFailure(texts.getText('ps7h2w8m'), 'The share sheet could not open:', error);
+  }
 }

@@ -47,7 +47,7 @@ const IMAGE_REPLY = ok([{ base64: 'aW1hZ2U=', seed: 77, finishReason: 'SUCCESS' 
 
 const appState = CvnAppState.instance;
 let insert: MockInstance<CommunityImagesTable['insert']>;
-let readUser: MockInstance<UsersTable['querySingleRow']>;
+let readUser: MockInstance<UsersTable['queryRows']>;
 let update: MockInstance<UsersTable['update']>;
 
 /** A page with a prompt field holding `text`, shown on top unless the test says otherwise. */
@@ -98,7 +98,7 @@ beforeEach(() => {
     .spyOn(CommunityImagesTable.prototype, 'insert')
     .mockImplementation(async (data) => new CommunityImagesTable().createRow({ id: 1, ...data }));
   readUser = vi
-    .spyOn(UsersTable.prototype, 'querySingleRow')
+    .spyOn(UsersTable.prototype, 'queryRows')
     .mockResolvedValue([new UsersRow({ uid: 'uid-ada', Images: 4, prompts: 2 })]);
   update = vi.spyOn(UsersTable.prototype, 'update').mockResolvedValue([]);
 });
@@ -258,7 +258,7 @@ describe('the reply and the record', () => {
     readUser.mockResolvedValue([new UsersRow({ uid: 'uid-ada', Images: null })]);
     await imageGenerationAction(pageWith('cat').page, 'generate');
     expect(readUser.mock.invocationCallOrder[0]).toBeGreaterThan(insert.mock.invocationCallOrder[0]);
-    expect(readUser).toHaveBeenCalledWith({ buildQuery: currentUserRows });
+    expect(readUser).toHaveBeenCalledWith({ buildQuery: currentUserRows, limit: 1 });
     expect(update).toHaveBeenCalledWith({ data: { Images: 1 }, rowFilter: currentUserRows });
   });
 
@@ -269,6 +269,17 @@ describe('the reply and the record', () => {
     await imageGenerationAction(page, 'generate');
     expect(update).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('no "users" row'));
+    expect(page.navigator.pushNamed).toHaveBeenCalledWith('GeneratedImage');
+  });
+
+  it('a failed read of the "users" row is logged as a failure, not as no row, and still hands over', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    readUser.mockRejectedValue(new Error('TimeLimitError'));
+    const { page } = pageWith('cat');
+    await imageGenerationAction(page, 'generate');
+    expect(update).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('could not be counted'), expect.any(Error));
+    expect(error).not.toHaveBeenCalledWith(expect.stringContaining('no "users" row'));
     expect(page.navigator.pushNamed).toHaveBeenCalledWith('GeneratedImage');
   });
 

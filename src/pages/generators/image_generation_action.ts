@@ -93,11 +93,12 @@ async function showFailure(page: ImageGenerationPage, body: unknown): Promise<vo
 
 /**
  * Adds one to the user's "Images". The row is read again just before, so that no increment is lost to
- * a count loaded before the image service answered.
+ * a count loaded before the image service answered. A failed read fails the count: it is not taken for a
+ * missing row.
  */
 async function countImage(): Promise<void> {
   const users = new UsersTable();
-  const [row] = await users.querySingleRow({ buildQuery: currentUserRows });
+  const [row] = await users.queryRows({ buildQuery: currentUserRows, limit: 1 });
   if (row === undefined) {
     console.error('Image generation: the user has no "users" row, so the image is not counted');
     return;
@@ -106,7 +107,10 @@ async function countImage(): Promise<void> {
   await users.update({ data: { Images: images + 1 }, rowFilter: currentUserRows });
 }
 
-/** Records the stored picture ("" when storing failed) in "CommunityImages" and counts it. */
+/**
+ * Records the stored picture ("" when storing failed) in "CommunityImages" and counts it. A failed record
+ * reaches the caller; a failed count is logged, as the picture is recorded.
+ */
 async function recordImage(imageUrl: string, sent: SentRequest): Promise<void> {
   await new CommunityImagesTable().insert({
     uid: currentUserUid(),
@@ -116,7 +120,11 @@ async function recordImage(imageUrl: string, sent: SentRequest): Promise<void> {
     style: sent.style,
     size: sent.size,
   });
-  await countImage();
+  try {
+    await countImage();
+  } catch (error) {
+    console.error('Image generation: the image could not be counted', error);
+  }
 }
 
 async function generate(page: ImageGenerationPage, variant: ImageGenerationVariant): Promise<void> {

@@ -5,14 +5,9 @@ import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { type CvnNavigator, useCvnNavigator } from '../../../corvane/nav/nav';
+import { useCvnNavigator } from '../../../corvane/nav/nav';
 import type { SheetOpener } from '../../../corvane/page_frame';
 import { useControlNames } from '../../../corvane/control_names';
-
-/** Back: the page below shows again as it was left. */
-export function popCurrentPage(navigator: Pick<CvnNavigator, 'pop'>): void {
-  navigator.pop();
-}
 
 /** Back on the left; on the right, `icon` opens the contact sheet over the page, which rebuilds on close. */
 export function SupportAppBar({
@@ -44,7 +39,8 @@ export function SupportAppBar({
         borderRadius={30}
         buttonSize={60}
         borderWidth={1}
-        onPressed={() => popCurrentPage(navigator)}
+        // The page below shows again as it was left; a page opened by its address alone goes to "/".
+        onPressed={() => navigator.safePop()}
       />
       <button
         type="button"

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import type { AdsRow } from '../../../backend/supabase/database/tables/ads';
 import { useBuildQuery } from '../../../corvane/build_query';
 import { animateOnPageLoad, homepageAnimations } from '../../../corvane/corvane_animations';
@@ -343,7 +344,7 @@ function useRebuildWhenShownAgain(rebuild: () => void): void {
 }
 
 /** The hub of the signed-in app: messages, FAQs, the two drawers, the ads, the generators and the resources. */
-export function HomepageWidget(): ReactNode {
+function HomePageContent(): ReactNode {
   const page = useCorvanePage(HomepageModel, { screenName: 'Homepage', afterFirstFrame: askForStoreReview });
   useRebuildWhenShownAgain(page.safeSetState);
   const t = useCvnLocalizations();
@@ -431,5 +432,13 @@ export function HomepageWidget(): ReactNode {
         <div style={{ height: 150, flexShrink: 0 }} />
       </main>
     </CvnScaffold>
+  );
+}
+
+export function HomepageWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <HomePageContent />
+    </SignedInOnly>
   );
 }

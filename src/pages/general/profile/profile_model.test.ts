@@ -2,9 +2,12 @@ import { updateDoc } from 'firebase/firestore';
 import { CvnAppState } from '../../../app_state';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { UsersTable } from '../../../backend/supabase/database/database';
+import { CvnLocalizations, createLocale } from '../../../corvane/internationalization';
+import { showSnackBar } from '../../../corvane/overlays';
 import { ProfileModel, saveProfile } from './profile_model';
 
 vi.mock('firebase/firestore', () => ({ updateDoc: vi.fn() }));
+vi.mock('../../../corvane/overlays', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../../auth/firebase_auth/auth_util', () => ({
   currentUserReference: vi.fn(),
   currentUserUid: () => 'u1',
@@ -27,6 +30,7 @@ function typed(username: string, email: string): ProfileModel {
 const save = (model: ProfileModel, onTop = true) =>
   saveProfile(
     model,
+    new CvnLocalizations(createLocale('es')),
     (change) => {
       change?.();
       log.push(`app state ${state.Username} ${state.Email}`);
@@ -84,8 +88,22 @@ it.each([
     () => rowUpdate.mockRejectedValueOnce(new Error('offline')),
     ['document {"email":"b@x.test","display_name":"Bo"}', 'app state Bo b@x.test'],
   ],
-])('stops where %s', async (_case, arrange, written) => {
+])('stops where %s, and says so when a write failed', async (_case, arrange, written) => {
   arrange();
-  await save(typed('Bo', 'b@x.test')).catch(() => {});
+  await save(typed('Bo', 'b@x.test'));
   expect(log).toEqual(written);
+  const signedIn = currentUserReference() !== null;
+  expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text)).toEqual(
+    signedIn ? ['No se pudo guardar tu perfil. Comprueba tu conexión e inténtalo de nuevo.'] : [],
+  );
+});
+
+it('a save that fails after the user left the page only logs: nothing shows over the next page', async () => {
+  vi.mocked(updateDoc).mockRejectedValueOnce(new Error('offline'));
+  await save(typed('Bo', 'b@x.test'), false);
+  expect([log, vi.mocked(showSnackBar).mock.calls]).toEqual([[], []]);
+  expect(console.error).toHaveBeenCalledWith(
+    expect.stringContaining('the profile page was left meanwhile'),
+    expect.objectContaining({ message: 'offline' }),
+  );
 });

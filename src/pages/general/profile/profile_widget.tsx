@@ -1,6 +1,7 @@
 // The profile page: edits the name and the address the app shows and stores, and opens the
 // delete-account sheet.
 import { type ReactNode, useId } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { DeleteAccountWidget } from '../../../components/delete_account/delete_account_widget';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
@@ -68,7 +69,7 @@ async function openDeleteAccountSheet(page: CorvaneFrame<ProfileModel>): Promise
   await page.openSheet((close) => <DeleteAccountWidget close={() => close()} />);
 }
 
-export function ProfileWidget(): ReactNode {
+function ProfilePage(): ReactNode {
   const page = useCorvanePage(ProfileModel, { screenName: 'Profile' });
   const { model, safeSetState } = page;
   const t = useCvnLocalizations();
@@ -99,7 +100,7 @@ export function ProfileWidget(): ReactNode {
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'center' }}>
         <CvnButtonWidget
           text={t.getText('hnzs3gze')}
-          onPressed={() => saveProfile(model, safeSetState, { pop: () => navigator.pop(), isOnTop })}
+          onPressed={() => saveProfile(model, t, safeSetState, { pop: () => navigator.pop(), isOnTop })}
           options={profileButtonOptions('#1A3636', theme.secondary)}
         />
       </div>
@@ -111,5 +112,13 @@ export function ProfileWidget(): ReactNode {
         />
       </div>
     </ProfileLayout>
+  );
+}
+
+export function ProfileWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <ProfilePage />
+    </SignedInOnly>
   );
 }

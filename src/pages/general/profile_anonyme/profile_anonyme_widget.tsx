@@ -1,6 +1,7 @@
 // The profile of a user without a name: it invites them to make a permanent account, and its button
 // discards the current one on the way to signing up.
 import type { ReactNode } from 'react';
+import { SignedInOnly } from '../../../auth/signed_in_only';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnButtonWidget } from '../../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
@@ -9,7 +10,7 @@ import { useCorvanePage } from '../../../corvane/page_frame';
 import { profileButtonOptions, ProfileLayout } from '../profile/profile_layout';
 import { discardCurrentAccount, ProfileAnonymeModel } from './profile_anonyme_model';
 
-export function ProfileAnonymeWidget(): ReactNode {
+function ProfileAnonymePage(): ReactNode {
   const page = useCorvanePage(ProfileAnonymeModel, { screenName: 'ProfileAnonyme' });
   const t = useCvnLocalizations();
   const theme = useCorvaneTheme();
@@ -27,5 +28,13 @@ export function ProfileAnonymeWidget(): ReactNode {
         />
       </div>
     </ProfileLayout>
+  );
+}
+
+export function ProfileAnonymeWidget(): ReactNode {
+  return (
+    <SignedInOnly>
+      <ProfileAnonymePage />
+    </SignedInOnly>
   );
 }

@@ -12,11 +12,11 @@ import { CvnIcon } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
-import { shareText } from '../../../platform/share';
 import { settings } from '../../../settings';
 import {
   AnswerBubble,
   copyPrompt,
+  sharePrompt,
   GenerateImageButton,
   GeneratorScaffold,
   Exchange,
@@ -126,11 +126,15 @@ function ImageDescriptionPage(): ReactNode {
                 showLoadingIndicator: true,
                 onPressed: () => describeImage(model, view, 'repeat'),
               },
-              { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(description) },
+              {
+                icon: 'content_copy',
+                label: controlName('copy'),
+                onPressed: () => copyPrompt(description, texts),
+              },
               {
                 icon: 'share_sharp',
                 label: controlName('share'),
-                onPressed: (anchor) => shareText(description, anchor),
+                onPressed: (anchor) => sharePrompt(description, anchor, texts),
               },
             ]}
           />

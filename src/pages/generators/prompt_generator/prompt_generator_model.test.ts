@@ -4,6 +4,7 @@ import { CvnAppState } from '../../../app_state';
 import { setCurrentUser } from '../../../auth/base_auth_user_provider';
 import { createModel } from '../../../corvane/corvane_model';
 import { CvnLocalizations, Locale } from '../../../corvane/internationalization';
+import { showSnackBar } from '../../../corvane/overlays';
 import { kTranslationsMap } from '../../../corvane/translations';
 import type { SheetOpener } from '../../../corvane/page_frame';
 import { pageBackend, STAND_IN_ANSWER, type StandInReply } from '../../../test/page_backend';
@@ -17,6 +18,11 @@ import {
   type PromptGeneratorView,
 } from './prompt_generator_model';
 import { promptReferenceText } from './prompt_reference_text';
+
+vi.mock('../../../corvane/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../corvane/overlays')>()),
+  showSnackBar: vi.fn(),
+}));
 
 const backend = pageBackend();
 const state = CvnAppState.instance;
@@ -209,12 +215,29 @@ describe('sendPrompt', () => {
     expect(shownErrors).toEqual([fallback?.de]);
   });
 
-  it('stops at a failed insert: the answer stays shown and nothing is counted', async () => {
+  it('a failed insert leaves the answer shown, says it was not stored and counts nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     backend.queue('POST', '/rest/v1/CommunityPrompts', { status: 500, body: { message: 'insert refused' } });
-    const { model, view } = page();
-    await expect(sendPrompt(model, view)).rejects.toThrow('insert refused');
+    const { model, view } = page('pt');
+    await expect(sendPrompt(model, view)).resolves.toBeUndefined();
     expect(state.generatedPrompt).toBe(STAND_IN_ANSWER);
     expect(counterUpdates()).toEqual([]);
+    expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.text)).toEqual([
+      kTranslationsMap.get('pn6s4o2w')?.pt,
+    ]);
+  });
+
+  it('a failed read of the "users" row is logged as a failure, not taken for no row', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.queue('GET', '/rest/v1/users', { status: 500, body: { message: 'read refused' } });
+    const { model, view } = page();
+    await sendPrompt(model, view);
+    expect([promptRows().length, counterUpdates()]).toEqual([1, []]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('could not be counted'),
+      expect.objectContaining({ message: 'read refused' }),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { CvnAppState } from '../../../app_state';
 import { currentUserUid } from '../../../auth/firebase_auth/auth_util';
 import { showErrorMessageSheet } from '../../../components/error_message/error_message_widget';
+import { reportFailure } from '../../../components/failure_notice';
 import { GPTPrivateCall } from '../../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import {
@@ -86,10 +87,13 @@ export interface PromptGeneratorView {
   isOnTop(): boolean;
 }
 
-/** Adds one to the signed-in user's "prompts", read again just before the write. */
+/**
+ * Adds one to the signed-in user's "prompts", read again just before the write. A failed read fails the
+ * count: it is not taken for a missing row.
+ */
 async function countPrompt(): Promise<void> {
   const users = new UsersTable();
-  const [row] = await users.querySingleRow({ buildQuery: currentUserRows });
+  const [row] = await users.queryRows({ buildQuery: currentUserRows, limit: 1 });
   if (row === undefined) {
     console.warn('The prompt was not counted: the signed-in user has no "users" row');
     return;
@@ -131,19 +135,32 @@ async function send(model: PromptGeneratorModel, view: PromptGeneratorView): Pro
     console.error('Prompt generator: nobody is signed in any more, so the prompt is not recorded');
     return;
   }
-  await new CommunityPromptsTable().insert({
-    uid: currentUserUid(),
-    created_at: supaSerialize(getCurrentTimestamp().date),
-    Input: keywords,
-    Prompt: IMAGINE_PREFIX + answer,
-  });
-  await countPrompt();
+  try {
+    await new CommunityPromptsTable().insert({
+      uid: currentUserUid(),
+      created_at: supaSerialize(getCurrentTimestamp().date),
+      Input: keywords,
+      Prompt: IMAGINE_PREFIX + answer,
+    });
+  } catch (error) {
+    reportFailure(
+      view.texts.getText('pn6s4o2w'),
+      'Prompt generator: the prompt could not be recorded:',
+      error,
+    );
+    return;
+  }
+  try {
+    await countPrompt();
+  } catch (error) {
+    console.error('Prompt generator: the prompt could not be counted:', error);
+  }
 }
 
 /**
  * The send button. The keywords are read once, so what is shown, recorded and counted is what was sent.
- * A reply counts only with one answer text; anything else opens the error sheet and stores nothing. A
- * failed record or count stops the action before its closing rebuild.
+ * A reply counts only with one answer text; anything else opens the error sheet and stores nothing. The
+ * answer shows whatever becomes of its record: a failed record is told, a failed count logged.
  */
 export async function sendPrompt(model: PromptGeneratorModel, view: PromptGeneratorView): Promise<void> {
   await send(model, view);

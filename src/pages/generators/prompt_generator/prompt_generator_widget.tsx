@@ -15,10 +15,10 @@ import { CvnLocalizations, useCvnLocalizations } from '../../../corvane/internat
 import { useCvnNavigator, useTopPage } from '../../../corvane/nav/nav';
 import { useCorvanePage } from '../../../corvane/page_frame';
 import { CvnPromptField } from '../../../corvane/prompt_field';
-import { shareText } from '../../../platform/share';
 import {
   AnswerBubble,
   copyPrompt,
+  sharePrompt,
   GenerateImageButton,
   GeneratorScaffold,
   Exchange,
@@ -115,11 +115,11 @@ function PromptGeneratorPage(): ReactNode {
       <AnswerBubble
         text={answer}
         buttons={[
-          { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(answer) },
+          { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(answer, texts) },
           {
             icon: 'share_sharp',
             label: controlName('share'),
-            onPressed: (anchor) => shareText(answer, anchor),
+            onPressed: (anchor) => sharePrompt(answer, anchor, texts),
           },
         ]}
       />
