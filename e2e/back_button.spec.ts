@@ -142,7 +142,7 @@ const pageSpot = (
   content: (page: Page) => Locator,
   control: (page: Page) => Locator,
 ) => ({ name, path, content, control }) satisfies Spot;
-const BACK_ARROW = button('arrow_back_rounded');
+const BACK_ARROW = button('Back');
 const PROMPTS = pageSpot(
   'prompt history',
   /\/prompts$/,
@@ -153,10 +153,10 @@ const IMAGES = pageSpot(
   'image history',
   /\/images$/,
   (page) => top(page).getByTestId('image-entry'),
-  button('open image'),
+  button('Open image'),
 );
 const fullScreen = (path: RegExp): Spot =>
-  pageSpot('full-screen image', path, (page) => top(page).getByTestId('zoomed-image'), button('close'));
+  pageSpot('full-screen image', path, (page) => top(page).getByTestId('zoomed-image'), button('Close'));
 const PROFILE = pageSpot(
   'profile',
   /\/profile$/,
@@ -181,7 +181,7 @@ const EXAMPLES = pageSpot(
   'prompt examples',
   /\/promptsExemples$/,
   (page) => top(page).getByTestId('prompt-example'),
-  button('Open the picture'),
+  button('Open image'),
 );
 const ARTICLES = pageSpot(
   'articles',
@@ -194,7 +194,7 @@ const PROMPT_GENERATOR = pageSpot(
   'prompt generator',
   /\/promptGenerator$/,
   (page) => top(page).getByRole('textbox'),
-  button('send'),
+  button('Send'),
 );
 const IMAGE_GENERATOR = pageSpot(
   'image generator',
@@ -210,7 +210,7 @@ const GENERATED_IMAGE = pageSpot(
   'generated image',
   /\/generatedImage$/,
   (page) => top(page).getByTestId('generated-image'),
-  button('open image'),
+  button('Open image'),
 );
 const IMAGE_DESCRIPTION = pageSpot(
   'image description',
@@ -373,7 +373,7 @@ async function seedResources(): Promise<void> {
 /** A prompt typed and sent on the prompt generator, and its answer handed to the image generator. */
 async function promptToImageGenerator(page: Page): Promise<void> {
   await top(page).getByRole('textbox').fill('a lighthouse at dusk');
-  await button('send')(page).click();
+  await button('Send')(page).click();
   await expect(top(page).getByTestId('answer-text')).toContainText('/imagine prompt: ');
   await button('Generate image')(page).click();
 }
@@ -465,9 +465,9 @@ const ROADS: Road[] = [
       { tap: tapIn('drawer', 'My Prompts'), to: PROMPTS },
       BACK,
       { tap: tapIn('drawer', 'My Images'), to: IMAGES },
-      { tap: tap('delete_forever'), to: confirmSheet('delete-image sheet', /\/images$/, 'Delete Image') },
+      { tap: tap('Delete Image'), to: confirmSheet('delete-image sheet', /\/images$/, 'Delete Image') },
       BACK,
-      { tap: tap('open image'), to: fullScreen(/\/images$/) },
+      { tap: tap('Open image'), to: fullScreen(/\/images$/) },
       BACK,
       BACK,
       { tap: tapIn('drawer', 'Home'), to: HOME },
@@ -557,7 +557,7 @@ const ROADS: Road[] = [
       { tap: tapTile('Videos'), to: VIDEOS },
       BACK,
       { tap: tapTile('Examples'), to: EXAMPLES },
-      { tap: tap('Open the picture'), to: fullScreen(/\/promptsExemples$/) },
+      { tap: tap('Open image'), to: fullScreen(/\/promptsExemples$/) },
       BACK,
       BACK,
       { tap: tapTile('Articles'), to: ARTICLES },
@@ -576,7 +576,7 @@ const ROADS: Road[] = [
         tap: async (page) => {
           await failNext({ kind: 'error', status: 500, message: 'The prompt model is busy' });
           await top(page).getByRole('textbox').fill('a lighthouse at dusk');
-          await tap('send')(page);
+          await tap('Send')(page);
         },
         to: sheetSpot('error sheet', /\/promptGenerator$/, 'error-message-panel', (page) =>
           page.getByTestId('error-message-panel'),
@@ -584,12 +584,12 @@ const ROADS: Road[] = [
       },
       BACK,
       { tap: promptToImageGenerator, to: IMAGE_GENERATOR },
-      { tap: tap('history'), to: myPrompts(/\/imageGenerator$/) },
+      { tap: tap('My Prompts'), to: myPrompts(/\/imageGenerator$/) },
       BACK,
       { tap: tap('Generate Now'), to: GENERATED_IMAGE },
-      { tap: tap('history'), to: myPrompts(/\/generatedImage$/) },
+      { tap: tap('My Prompts'), to: myPrompts(/\/generatedImage$/) },
       BACK,
-      { tap: tap('open image'), to: fullScreen(/\/generatedImage$/) },
+      { tap: tap('Open image'), to: fullScreen(/\/generatedImage$/) },
       BACK,
       BACK,
       BACK,

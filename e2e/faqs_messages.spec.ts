@@ -90,7 +90,7 @@ test.describe('the FAQs page', () => {
     await top(page).getByRole('button', { name: 'FAQs' }).click();
     await expect(page).toHaveURL(/\/fAQs$/);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-    await top(page).getByRole('button', { name: 'arrow_back_rounded' }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/homepage$/);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     expect(screenViews(lines, 'Homepage')).toBe(1);

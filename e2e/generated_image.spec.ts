@@ -61,13 +61,13 @@ test('without an image: the stock picture, and link and share have nothing to gi
     .toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/generated-image-stock.png' });
 
-  await page.getByRole('button', { name: 'link', exact: true }).click();
+  await page.getByRole('button', { name: 'Copy link', exact: true }).click();
   await expect(snackBar(page)).toHaveText('No link to copy yet ... !');
   await expect(snackBar(page)).toBeHidden();
-  await page.getByRole('button', { name: 'share_sharp' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(snackBar(page)).toHaveText('No link to share yet ... !');
   // An empty address fails to download, and says so in the download's own notice.
-  await page.getByRole('button', { name: 'download' }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(snackBar(page)).toHaveText(/^(Error: |Failed to download image\. Status code: )/);
   expect(await captured.clipboard()).toEqual([]);
   expect(await captured.shares()).toEqual([]);
@@ -80,7 +80,7 @@ test('the history icon opens My Prompts, whose prompt goes into the field', asyn
     { uid: account.uid, created_at: '2025-03-01T10:00:00', Input: 'cat', Prompt: '/imagine prompt: a cat' },
   ]);
   await app.start({ account, path: '/generatedImage' });
-  await page.getByRole('button', { name: 'history' }).click();
+  await page.getByRole('button', { name: 'My Prompts', exact: true }).click();
   const drawer = page.getByRole('navigation', { name: 'end drawer' });
   await expect(drawer).toContainText('My Prompts');
   await expect(drawer.getByLabel('Search a prompt ...', { exact: true })).toBeVisible();
@@ -142,14 +142,14 @@ test('after a generation: variations carry the seed shown, and the picture is co
   await expect(page).toHaveURL(/\/generatedImage$/);
   await expect(promptField(page)).toHaveValue('a red fox\nwith young kids');
 
-  await page.getByRole('button', { name: 'link', exact: true }).click();
+  await page.getByRole('button', { name: 'Copy link', exact: true }).click();
   await expect(snackBar(page)).toHaveText('Image link copied ... !');
   expect(await captured.clipboard()).toEqual([second.Image]);
 
-  await page.getByRole('button', { name: 'share_sharp' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => captured.shares()).toEqual([{ text: second.Image }]);
 
-  await page.getByRole('button', { name: 'download' }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect.poll(async () => (await captured.downloads()).length).toBe(1);
   await expect(snackBar(page)).toHaveText('Image downloaded successfully and saved to gallery.');
   const [saved] = await captured.downloads();
@@ -165,7 +165,7 @@ test('after a generation: variations carry the seed shown, and the picture is co
   ]);
 
   // Back on the image generator, as it was left.
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
   await expect(varyButton(page)).toHaveCount(0);
   await expect(promptField(page)).toHaveValue('a red fox\nwith kids');
@@ -237,7 +237,7 @@ test('the full-screen view flies in from the thumbnail, zooms, and closes back t
   const thumbnail = await picture(page).boundingBox();
 
   // The flight starts on the thumbnail and lands on the full-screen image.
-  await page.getByRole('button', { name: 'open image' }).click();
+  await page.getByRole('button', { name: 'Open image', exact: true }).click();
   const shuttle = page.locator('[data-hero-flight]');
   await expect(shuttle).toHaveCount(1);
   // Held at its start, the flying copy covers the thumbnail; let go, it lands on the full-screen image.
@@ -278,10 +278,10 @@ test('the full-screen view flies in from the thumbnail, zooms, and closes back t
   await expect(page.getByRole('button', { name: 'Horizontal' })).toHaveAttribute('aria-pressed', 'true');
 
   // The close button and the hardware back button close it too.
-  await page.getByRole('button', { name: 'open image' }).click();
-  await view(page).getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: 'Open image', exact: true }).click();
+  await view(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(view(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'open image' }).click();
+  await page.getByRole('button', { name: 'Open image', exact: true }).click();
   await expect(view(page)).toBeVisible();
   await pressHardwareBack(page);
   await expect(view(page)).toHaveCount(0);

@@ -133,13 +133,13 @@ test('image history actions: link and prompt to the clipboard with their notices
   await app.start({ account, path: '/images', appState: stored });
   const cat = imageEntries(page).filter({ hasText: 'a fat cat' });
 
-  await cat.getByRole('button', { name: 'link' }).click();
+  await cat.getByRole('button', { name: 'Copy link', exact: true }).click();
   await expect(snackBar(page)).toHaveText('Image link copied to clipboard !');
-  await cat.getByRole('button', { name: 'content_copy' }).click();
+  await cat.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(snackBar(page)).toHaveText('Prompt copied to clipboard !');
   expect(await captured.clipboard()).toEqual([urls.cat, 'a fat cat on a roof']);
 
-  await cat.getByRole('button', { name: 'download' }).click();
+  await cat.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(snackBar(page)).toHaveText('Image downloaded successfully and saved to gallery.');
   await expect.poll(async () => (await captured.downloads()).length).toBe(1);
   const [download] = await captured.downloads();
@@ -155,14 +155,14 @@ test('image history picture: a tap opens it full screen, and the close button co
   await app.start({ account, path: '/images', appState: stored });
   await imageEntries(page)
     .filter({ hasText: 'a dog in space' })
-    .getByRole('button', { name: 'open image' })
+    .getByRole('button', { name: 'Open image', exact: true })
     .click();
   const view = page.getByTestId('expanded-image-view');
   await expect(view).toBeVisible();
   await expect(view.locator('img')).toHaveAttribute('src', urls.dog);
   await expect(page).toHaveURL(/\/images$/);
   await page.screenshot({ path: test.info().outputPath('full-screen.png') });
-  await view.getByRole('button', { name: 'close' }).click();
+  await view.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(view).toHaveCount(0);
   await expect(imageEntries(page)).toHaveCount(3);
 });
@@ -191,12 +191,12 @@ test('image delete: the row goes by its id and the user’s uid, then its stored
   await app.start({ account, path: '/images', appState: stored });
   const dog = imageEntries(page).filter({ hasText: 'a dog in space' });
 
-  await dog.getByRole('button', { name: 'delete_forever' }).click();
+  await dog.getByRole('button', { name: 'Delete Image' }).click();
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet(page)).toHaveCount(0);
   expect(await selectRows('CommunityImages', { uid: account.uid })).toHaveLength(3);
 
-  await dog.getByRole('button', { name: 'delete_forever' }).click();
+  await dog.getByRole('button', { name: 'Delete Image' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Delete Image' })).toBeVisible();
   const deletion = page.waitForRequest(
     (request) => request.method() === 'DELETE' && request.url().includes('/rest/v1/CommunityImages'),
@@ -226,7 +226,7 @@ test('image delete of a row without a picture removes the row and closes the she
     { uid: account.uid, created_at: '2025-03-01T10:00:00', Input: 'failed upload', Image: '' },
   ]);
   await app.start({ account, path: '/images', appState: stored });
-  await imageEntries(page).getByRole('button', { name: 'delete_forever' }).click();
+  await imageEntries(page).getByRole('button', { name: 'Delete Image' }).click();
   await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(topPage(page).getByText('Nothing to see here...!')).toBeVisible();
@@ -274,11 +274,11 @@ test('prompt history: search looks at the prompt only; copy keeps the prefix; de
   await expect(promptEntries(page)).toHaveCount(2);
 
   const owlEntry = promptEntries(page).filter({ hasText: 'owl in snow' });
-  await owlEntry.getByRole('button', { name: 'content_copy' }).click();
+  await owlEntry.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(snackBar(page)).toHaveText('Text copied to clipboard !');
   expect(await captured.clipboard()).toEqual(['/imagine prompt: an owl in snow']);
 
-  await owlEntry.getByRole('button', { name: 'delete_forever' }).click();
+  await owlEntry.getByRole('button', { name: 'Delete Prompt' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Delete Prompt' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(promptEntries(page)).toHaveCount(1);

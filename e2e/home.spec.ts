@@ -22,6 +22,15 @@ interface HomeStart {
 }
 
 /** Signs in as a new account named Ada and waits for the home page. */
+/** The settings icon's name, by interface language. */
+const SETTINGS: Record<string, string> = {
+  en: 'Settings',
+  fr: 'Paramètres',
+  es: 'Ajustes',
+  pt: 'Configurações',
+  de: 'Einstellungen',
+};
+
 async function startHome(app: App, page: Page, options: HomeStart = {}): Promise<TestAccount> {
   const account = await createAccount({ displayName: 'Ada' });
   if (options.width !== undefined) await page.setViewportSize({ width: options.width, height: 844 });
@@ -32,7 +41,7 @@ async function startHome(app: App, page: Page, options: HomeStart = {}): Promise
     remoteConfig: options.remoteConfig,
   });
   await expect(page).toHaveURL(/\/homepage$/);
-  await expect(top(page).getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: SETTINGS[options.language ?? 'en'] })).toBeVisible();
   return account;
 }
 
@@ -311,7 +320,7 @@ test.describe('the drawers', () => {
     await expect(here.getByRole('button', { name: 'Mein Profil' })).toBeVisible();
     await page.reload();
     await app.passSplash();
-    await top(page).getByRole('button', { name: 'Settings' }).click();
+    await top(page).getByRole('button', { name: SETTINGS.de }).click();
     await expect(top(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
   });
 

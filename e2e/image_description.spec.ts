@@ -11,7 +11,7 @@ import {
   uploadStoredFile,
   writeUserDocument,
 } from '../devstack/testing.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectFieldFits, test, topPage } from './kit.ts';
 import type { Page } from '@playwright/test';
 
 const PNG = Buffer.from(
@@ -99,7 +99,7 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
   const description = `The image at ${url} shows a scene matching "${instruction(' ', 'English')}", in soft light with rich detail.`;
   await expect(page.getByTestId('answer-text')).toHaveText(description);
 
-  await page.getByRole('button', { name: 'repeat' }).click();
+  await page.getByRole('button', { name: 'Repeat', exact: true }).click();
   await expect(page.getByTestId('answer-text')).toContainText('POSSIBLE  of this image');
   expect(await descriptionRequests()).toEqual([
     [instruction(' ', 'English'), url],
@@ -107,13 +107,16 @@ test('an uploaded picture is stored, recorded, described, repeated, copied and h
   ]);
   const repeated = await page.getByTestId('answer-text').textContent();
 
-  await page.getByRole('button', { name: 'content_copy' }).click();
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Prompt copied ... !');
   expect(await captured.clipboard()).toEqual([repeated]);
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(topPage(page).locator('textarea')).toHaveValue(repeated ?? '');
+  const field = topPage(page).locator('textarea');
+  await expect(field).toHaveValue(repeated ?? '');
+  // The field opens as high as the handed-over text.
+  expect(await expectFieldFits(field, 10)).toBeGreaterThan(1);
 });
 
 test('a .webp is refused with its type and nothing is uploaded', async ({ page, app }) => {

@@ -92,7 +92,7 @@ test('an image generated in the app is its uploaderâ€™s to delete: the historyâ€
   await app.start({ account, path: '/images', appState: { Onboarded: true } });
   const entries = topPage(page).getByTestId('image-entry');
   await expect(entries).toHaveCount(1);
-  await entries.getByRole('button', { name: 'delete_forever' }).click();
+  await entries.getByRole('button', { name: 'Delete Image' }).click();
   await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(entries).toHaveCount(0);
   await expect.poll(() => storedFileExists(image)).toBe(false);
@@ -201,7 +201,7 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
   });
   await app.start({ account, path: PATH, pausedClock: true });
   // Page time stands still: it moves on until the page has its users row.
-  const history = page.getByRole('button', { name: 'history' });
+  const history = page.getByRole('button', { name: 'My Prompts', exact: true });
   await expect
     .poll(
       async () => {
@@ -218,9 +218,9 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
   await expect(drawer).toContainText('My Prompts');
   const cards = drawer.getByRole('button').filter({ hasText: 'INPUT: ' });
   await expect(cards).toHaveText([
-    /Mar 3, 2025.*INPUT: cats\/imagine prompt: two Cats asleep/,
+    /Mar 3, 2025.*INPUT: cats\s\/imagine prompt: two Cats asleep/,
     /Mar 2, 2025.*INPUT: dog/,
-    /Mar 1, 2025.*INPUT: cat\/imagine prompt: a cat on a roof/,
+    /Mar 1, 2025.*INPUT: cat\s\/imagine prompt: a cat on a roof/,
   ]);
   expect(promptQueries).toHaveLength(1);
 
@@ -239,7 +239,7 @@ test("My Prompts lists the user's prompts newest first, filters them 2 s after t
 test('My Prompts shows the empty state to a user without prompts', async ({ page, app }) => {
   const account = await signedInUser(0);
   await app.start({ account, path: PATH });
-  await page.getByRole('button', { name: 'history' }).click();
+  await page.getByRole('button', { name: 'My Prompts', exact: true }).click();
   await expect(page.getByRole('navigation', { name: 'end drawer' })).toContainText('Nothing to see here...!');
 });
 

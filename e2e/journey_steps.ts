@@ -65,7 +65,7 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
 
   await tapCard(page, es('Prompt Generator'));
   await page.getByRole('textbox').fill('un faro al atardecer');
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: es('Send'), exact: true }).click();
   await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
   const prompt = (await page.getByTestId('answer-text').textContent()) ?? '';
   await page.getByRole('button', { name: es('Generate image') }).click();
@@ -79,7 +79,9 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
     .getByRole('button', { name: es('Greate a variation') })
     .click();
   await expect(topPage(page).getByTestId('generated-image')).not.toHaveAttribute('src', first ?? '');
-  await topPage(page).getByRole('button', { name: 'download' }).click();
+  await topPage(page)
+    .getByRole('button', { name: es('Download'), exact: true })
+    .click();
   await expect.poll(async () => (await captured.downloads()).length).toBe(1);
 
   const [uid] = (await selectRows('users', { email })).map((row) => String(row.uid));
@@ -90,9 +92,11 @@ export async function newUserJourney(page: Page, app: App, captured: Captured): 
 
   // Back to the home page, and from its drawer to both histories.
   await backTo(page, /\/imageGenerator$/, es('Generate Now'));
-  await backTo(page, /\/promptGenerator$/, 'send');
-  await backTo(page, /\/homepage$/, 'Menu');
-  await topPage(page).getByRole('button', { name: 'Menu' }).click();
+  await backTo(page, /\/promptGenerator$/, es('Send'));
+  await backTo(page, /\/homepage$/, es('Menu'));
+  await topPage(page)
+    .getByRole('button', { name: es('Menu') })
+    .click();
   await topPage(page)
     .getByRole('button', { name: es('My Images'), exact: true })
     .click();

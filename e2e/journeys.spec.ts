@@ -67,7 +67,7 @@ test('image description: upload, a failed description, a good one, and an image 
   const describe = page.getByRole('button', { name: 'Generate Prompt' });
   await describe.click();
   await expect(page.getByTestId('answer-text')).toHaveText('The vision model is busy');
-  await page.getByRole('button', { name: 'repeat' }).click();
+  await page.getByRole('button', { name: 'Repeat', exact: true }).click();
   await expect(page.getByTestId('answer-text')).toContainText(`The image at ${String(upload.url)} shows`);
   const description = (await page.getByTestId('answer-text').textContent()) ?? '';
 
@@ -132,7 +132,7 @@ const CALLS: Call[] = [
     async open(page) {
       await page.getByRole('textbox').fill('a lighthouse at dusk');
     },
-    send: (page) => page.getByRole('button', { name: 'send' }).click(),
+    send: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
     async succeeded(page) {
       await expect(page.getByTestId('answer-text').last()).toContainText('/imagine prompt: A vivid');
     },
@@ -158,7 +158,7 @@ const CALLS: Call[] = [
     path: '/apicall4',
     open: uploadPicture,
     // After the first answer, failed or not, the page offers "repeat" in its place.
-    send: (page) => page.getByRole('button', { name: /^(Generate Prompt|repeat)$/ }).click(),
+    send: (page) => page.getByRole('button', { name: /^(Generate Prompt|Repeat)$/ }).click(),
     async succeeded(page) {
       await expect(page.getByTestId('answer-text')).toContainText('The image at');
     },
@@ -312,7 +312,7 @@ test('returning user after restarts: still signed in, Loading, home; language, s
   await page.goto('/');
   await app.passSplash();
   await expect(page).toHaveURL(/\/homepage$/);
-  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await topPage(page).getByRole('button', { name: 'Einstellungen' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Abmelden' })).toBeVisible();
   // Each pass through Loading counts one open and stamps the visit; the size and style chosen are kept.
   await expect.poll(async () => (await page.evaluate(storedAppState)).opens).toBe('2');

@@ -337,6 +337,22 @@ export function tableRequests(page: Page, table: string): Request[] {
   return sent;
 }
 
+/**
+ * Waits until a multi-line field shows its whole text, or `maxLines` lines of it and scrolls inside for the
+ * rest, and gives the number of lines shown.
+ */
+export async function expectFieldFits(field: Locator, maxLines: number): Promise<number> {
+  const lines = () =>
+    field.evaluate((element, max) => {
+      const line = Number.parseFloat(getComputedStyle(element).lineHeight);
+      const shown = Math.round(element.clientHeight / line);
+      const needed = Math.ceil((element.scrollHeight - 1) / line);
+      return shown === Math.min(max, needed) ? shown : -shown;
+    }, maxLines);
+  await expect.poll(lines).toBeGreaterThan(0);
+  return lines();
+}
+
 /** What a user must never read on any page. */
 export async function expectNoBlanks(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toContainText(/\bnull\b|\bundefined\b|NaN/);

@@ -69,7 +69,7 @@ test.describe('a late answer acts only on its own page', () => {
     const rowUpdate = await holdRequest(page, /\/rest\/v1\/users\?/, 'PATCH');
     await button(page, 'Save Changes').click();
     await rowUpdate.arrived;
-    await button(page, 'arrow_back_rounded').click();
+    await button(page, 'Back').click();
     await expect(page).toHaveURL(/\/homepage$/);
     await expectAtRest(page);
 
@@ -93,7 +93,7 @@ test.describe('a late answer acts only on its own page', () => {
     await app.start({ account, path: '/promptGenerator', appState: storedState(account, 'Bo') });
     await topPage(page).getByRole('textbox').fill('a lighthouse');
     const answer = await holdRequest(page, new RegExp(`${CHAT_PATH}$`), 'POST');
-    await button(page, 'send').click();
+    await button(page, 'Send').click();
     await answer.arrived;
     await button(page, 'Back').click();
     await expect(page).toHaveURL(/\/homepage$/);
@@ -145,7 +145,7 @@ test.describe('a late answer acts only on its own page', () => {
     await expect.poll(async () => (await selectRows('CommunityImages', { uid: account.uid })).length).toBe(2);
     await expect(view).toBeVisible();
 
-    await view.getByRole('button', { name: 'close' }).click();
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(view).toHaveCount(0);
     const [, second] = await selectRows('CommunityImages', { uid: account.uid });
     await expect(page.getByTestId('generated-image')).toHaveAttribute('src', String(second.Image));

@@ -9,7 +9,7 @@ import {
   type TestAccount,
 } from '../devstack/testing.ts';
 import { promptReferenceText } from '../src/pages/generators/prompt_generator/prompt_reference_text.ts';
-import { expect, test, topPage } from './kit.ts';
+import { expect, expectFieldFits, test, topPage } from './kit.ts';
 
 // The fixed pieces of the message as they are given.
 const opening =
@@ -55,7 +55,7 @@ test('keywords become a prompt that is shown, recorded, counted, copied and hand
   await app.start({ account, path: '/promptGenerator' });
 
   await page.getByRole('textbox').fill(KEYWORDS);
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
 
   const answer = `/imagine prompt: ${standInAnswer(message('English', KEYWORDS, 'en'))}`;
   await expect(page.getByTestId('answer-text')).toHaveText(answer);
@@ -67,15 +67,18 @@ test('keywords become a prompt that is shown, recorded, counted, copied and hand
   expect(rows).toEqual([expect.objectContaining({ uid: account.uid, Input: KEYWORDS, Prompt: answer })]);
   expect(rows[0].created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
 
-  await page.getByRole('button', { name: 'content_copy' }).click();
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Prompt copied ... !');
   expect(await captured.clipboard()).toEqual([answer]);
-  await page.getByRole('button', { name: 'share_sharp' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => captured.shares()).toEqual([{ text: answer }]);
 
   await page.getByRole('button', { name: 'Generate image' }).click();
   await expect(page).toHaveURL(/\/imageGenerator$/);
-  await expect(topPage(page).locator('textarea')).toHaveValue(answer);
+  const field = topPage(page).locator('textarea');
+  await expect(field).toHaveValue(answer);
+  // The long prompt fills the field's ten lines and scrolls inside it.
+  expect(await expectFieldFits(field, 10)).toBe(10);
 });
 
 test('a language picked on the idle view reaches the next request', async ({ page, app }) => {
@@ -86,7 +89,7 @@ test('a language picked on the idle view reaches the next request', async ({ pag
   await page.getByRole('option', { name: 'français' }).click();
   await expect(page.getByRole('textbox')).toHaveAttribute('placeholder', 'Ex : un chat super-héros...');
   await page.getByRole('textbox').fill('un chat');
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
 
   await expect(page.getByTestId('answer-bubble')).toBeVisible();
   expect(await chatMessages()).toEqual([{ role: 'user', content: message('French', 'un chat', 'fr') }]);
@@ -98,7 +101,7 @@ test('a failed call shows its message and stores and counts nothing', async ({ p
   await page.getByRole('textbox').fill('a cat');
 
   await failNext({ kind: 'error', status: 500, message: 'The model is overloaded' });
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   const sheet = page.getByTestId('error-message-panel');
   await expect(sheet).toContainText('Error: The model is overloaded');
   await page.getByTestId('modal-sheet-barrier').click();
@@ -107,7 +110,7 @@ test('a failed call shows its message and stores and counts nothing', async ({ p
   // The browser sends a request again once when its reused connection closes without a reply.
   await failNext({ kind: 'drop' });
   await failNext({ kind: 'drop' });
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(sheet).toContainText('Error: The AI service could not be reached');
   await expect(sheet).not.toContainText('null');
   await expect(page.getByTestId('answer-bubble')).toHaveCount(0);
@@ -119,7 +122,7 @@ test('a failed call shows its message and stores and counts nothing', async ({ p
 test('an empty field asks for keywords and sends nothing', async ({ page, app }) => {
   const account = await signedInUser(0);
   await app.start({ account, path: '/promptGenerator' });
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByTestId('error-message-panel')).toContainText("Error: Prompt field can't be emply!");
   expect(await chatMessages()).toEqual([]);
 });

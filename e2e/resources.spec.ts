@@ -14,7 +14,7 @@ async function start(app: App, path: string): Promise<void> {
   await app.start({ account, path, appState: { Username: 'Ada', Email: account.email, Onboarded: true } });
 }
 
-const cardButtons = (page: Page): Locator => top(page).locator('main > button');
+const cardButtons = (page: Page): Locator => top(page).locator('main button');
 
 test('articles: newest first, titles cut after 70 characters, "Titre" for none, a tap opens the link', async ({
   page,
@@ -115,12 +115,12 @@ test.describe('prompt examples', () => {
     await expect(tags.nth(1)).toHaveAttribute('data-hero-tag', `${PLACEHOLDER}1`);
     await expect(tags.nth(2)).toHaveAttribute('data-hero-tag', `${PLACEHOLDER}2`);
 
-    await examples.nth(2).getByRole('button', { name: 'Open the picture' }).click();
+    await examples.nth(2).getByRole('button', { name: 'Open image', exact: true }).click();
     const view = page.getByTestId('expanded-image-view');
     await expect(view).toBeVisible();
     await expect(view.locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', `${PLACEHOLDER}2`);
     await expect(view.locator('img')).toHaveAttribute('src', PLACEHOLDER);
-    await view.getByRole('button', { name: 'close' }).click();
+    await view.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(view).toHaveCount(0);
   });
 
@@ -132,10 +132,10 @@ test.describe('prompt examples', () => {
     await start(app, '/promptsExemples');
     const example = top(page).getByTestId('prompt-example').nth(1);
     await expect(example).toContainText('a snail teapot');
-    await example.getByRole('button', { name: 'content_copy' }).click();
+    await example.getByRole('button', { name: 'Copy', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Text copied to clipboard !');
     expect(await captured.clipboard()).toEqual(['a snail teapot']);
-    await example.getByRole('button', { name: 'share_sharp' }).click();
+    await example.getByRole('button', { name: 'Share', exact: true }).click();
     await expect.poll(() => captured.shares()).toEqual([{ text: 'a snail teapot' }]);
   });
 });
@@ -155,7 +155,7 @@ test('a failing list keeps its ring; back still pushes a home page, and the next
   await expect(top(page).getByRole('progressbar', { name: 'loading' })).toBeVisible();
 
   await page.unroute('**/rest/v1/Articles*');
-  await top(page).getByRole('button', { name: 'arrow_back_rounded' }).click();
+  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/homepage$/);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await top(page)

@@ -15,6 +15,7 @@ const LIGHT = '#DBE2E7';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 const images = join(root, 'images');
 const lottie = join(root, 'lottie_animations');
+const flags = join(root, 'flags');
 
 const svg = (width: number, height: number, body: string): Buffer =>
   Buffer.from(
@@ -368,9 +369,53 @@ function doneAnimation() {
   return document('done', 45, [check, ring]);
 }
 
+// The picture flags of the language selector (the languages that no one country stands for), drawn at twice
+// the 24 by 20 box they are shown in.
+const FLAG_WIDTH = 48;
+const FLAG_HEIGHT = 40;
+
+const stripes = (colours: string[]): string =>
+  colours
+    .map((colour, index, all) => {
+      const height = FLAG_HEIGHT / all.length;
+      return `<rect y="${index * height}" width="${FLAG_WIDTH}" height="${height}" fill="${colour}"/>`;
+    })
+    .join('');
+
+/** The seven-colour chequer, its colours running in diagonals. */
+function chequer(colours: string[]): string {
+  const cells: string[] = [];
+  const size = colours.length;
+  for (let row = 0; row < size; row += 1) {
+    for (let column = 0; column < size; column += 1) {
+      const colour = colours[(column - row + size) % size];
+      cells.push(
+        `<rect x="${(column * FLAG_WIDTH) / size}" y="${(row * FLAG_HEIGHT) / size}" width="${FLAG_WIDTH / size + 0.5}" height="${FLAG_HEIGHT / size + 0.5}" fill="${colour}"/>`,
+      );
+    }
+  }
+  return cells.join('');
+}
+
+const FLAGS: Record<string, string> = {
+  arab_league:
+    `<rect width="${FLAG_WIDTH}" height="${FLAG_HEIGHT}" fill="#006C35"/>` +
+    `<circle cx="24" cy="20" r="11" fill="none" stroke="#FFFFFF" stroke-width="2"/>` +
+    `<path d="M 27 13 A 7 7 0 1 0 27 27 A 5.5 5.5 0 1 1 27 13 Z" fill="#FFFFFF"/>`,
+  wiphala: chequer(['#E4002B', '#FF8200', '#FFD100', '#FFFFFF', '#00A651', '#0072CE', '#6A1B9A']),
+  ewe:
+    stripes(['#006B3F', '#FCD116', '#CE1126']) +
+    `<circle cx="24" cy="20" r="6" fill="none" stroke="#000000" stroke-width="2"/>`,
+  swahili: stripes(['#1EB53A', '#000000', '#FCD116', '#00A3DD']),
+  yoruba:
+    stripes(['#0A7D3B', '#FFFFFF', '#D21034']) +
+    `<path d="M 24 13 L 26 18 L 31 18 L 27 21 L 29 26 L 24 23 L 19 26 L 21 21 L 17 18 L 22 18 Z" fill="#0A7D3B"/>`,
+};
+
 async function main(): Promise<void> {
   mkdirSync(images, { recursive: true });
   mkdirSync(lottie, { recursive: true });
+  mkdirSync(flags, { recursive: true });
 
   await gif('GIF_NOIR_2.gif', splashFrames(), 90);
   await gif('idle.gif', idleFrames(), 110);
@@ -448,6 +493,12 @@ async function main(): Promise<void> {
     'placeholder_profile.png',
     svg(200, 200, `<rect width="200" height="200" fill="${BACKGROUND}"/>` + person(100, 120, 1.8, PRIMARY)),
   );
+
+  for (const [name, body] of Object.entries(FLAGS)) {
+    await sharp(svg(FLAG_WIDTH, FLAG_HEIGHT, body))
+      .png({ compressionLevel: 9 })
+      .toFile(join(flags, `${name}.png`));
+  }
 
   writeFileSync(join(lottie, 'empty.json'), JSON.stringify(emptyAnimation()));
   writeFileSync(join(lottie, 'done.json'), JSON.stringify(doneAnimation()));

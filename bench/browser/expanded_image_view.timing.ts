@@ -57,7 +57,7 @@ async function timeOneOpen(page: Page): Promise<OpenTimes> {
     done,
     page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2),
   ]);
-  await page.getByTestId('expanded-image-view').getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('expanded-image-view').getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('expanded-image-view').waitFor({ state: 'detached' });
   return times;
 }

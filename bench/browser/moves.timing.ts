@@ -37,7 +37,7 @@ async function back(page: Page, path: RegExp): Promise<void> {
 
 async function writePrompt(page: Page): Promise<void> {
   await topPage(page).getByRole('textbox').fill('a lighthouse at dusk');
-  await topPage(page).getByRole('button', { name: 'send' }).click();
+  await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(topPage(page).getByTestId('answer-text').last()).toContainText('/imagine prompt: ');
 }
 
@@ -93,7 +93,7 @@ const MOVES: Move[] = [
       await settled(page, IMAGE_GENERATOR);
       await generateImage(page);
     },
-    tap: (page) => topPage(page).getByRole('button', { name: 'back', exact: true }).click(),
+    tap: (page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click(),
     to: IMAGE_GENERATOR,
     undo: generateImage,
     cold: false,

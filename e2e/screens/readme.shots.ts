@@ -34,7 +34,7 @@ test('the main pages, as a user meets them', async ({ page, app }) => {
   await page.goto('/promptGenerator');
   await app.passSplash();
   await page.getByRole('textbox').fill('a lighthouse on a cliff at dusk');
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
   await shoot(page, 'prompt_generator');
 

@@ -36,6 +36,7 @@ const textButton = (action: () => Promise<void>): React.ReactNode => (
 );
 const iconButton = (action: () => Promise<void>, showLoadingIndicator: boolean): React.ReactNode => (
   <CorvaneIconButton
+    label="Share"
     icon={{ name: 'share_sharp', size: 20, color: '#E0E0E0' }}
     borderRadius={30}
     buttonSize={35}

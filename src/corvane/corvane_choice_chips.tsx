@@ -5,11 +5,18 @@ import { elevationShadow, type CornerRadii, type Insets } from './corvane_widget
 import type { FormFieldController } from './form_field_controller';
 import { CvnIcon, type IconName } from './icons';
 
-/** One chip: its label is also its value. */
+/**
+ * One chip. Its value is what the controller holds and `onChanged` reports; without one the label is the
+ * value. A chip whose label is translated gives a value of its own, so the choice outlives a change of
+ * language.
+ */
 export interface ChipData {
   label: string;
+  value?: string;
   iconData: IconName;
 }
+
+const valueOf = (option: ChipData): string => option.value ?? option.label;
 
 export interface ChipStyle {
   backgroundColor: Color;
@@ -57,10 +64,10 @@ export function CorvaneChoiceChips({
   }, []);
 
   const selected = controller.value ?? [];
-  const onTap = (label: string): void => {
+  const onTap = (value: string): void => {
     let values = choiceChipValues;
-    if (!selected.includes(label)) {
-      values = [label];
+    if (!selected.includes(value)) {
+      values = [value];
       controller.setValue([...values]);
       setChoiceChipValues(values);
     }
@@ -68,14 +75,15 @@ export function CorvaneChoiceChips({
   };
 
   const chips = options.map((option) => {
-    const isSelected = selected.includes(option.label);
+    const value = valueOf(option);
+    const isSelected = selected.includes(value);
     const style = isSelected ? selectedChipStyle : unselectedChipStyle;
     return (
       <button
-        key={option.label}
+        key={value}
         type="button"
         aria-pressed={isSelected}
-        onClick={() => onTap(option.label)}
+        onClick={() => onTap(value)}
         style={{
           display: 'inline-flex',
           alignItems: 'center',

@@ -1,27 +1,15 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CorvaneExpandedImageView } from './corvane_expanded_image_view';
 import { Hero } from './hero';
-import { AppStateNotifier, createRouter, type CvnNavigator, useCvnNavigator } from './nav/nav';
-import { openExpandedImageView } from './open_expanded_image_view';
-
-setupIonicReact({ mode: 'md', animated: false });
+import { useExpandedImageViewOpener } from './open_expanded_image_view';
+import { renderRouter } from '../test/render_router';
 
 const URL_A = 'https://images.example/a.png';
 
 function start(Home: () => ReactElement): void {
-  window.history.replaceState(null, '', '/homepage');
-  const notifier = new AppStateNotifier();
-  notifier.update(null);
-  notifier.stopShowingSplashImage();
-  const Router = createRouter(notifier, { Homepage: Home });
-  render(
-    <IonApp>
-      <Router />
-    </IonApp>,
-  );
+  renderRouter('/homepage', { Homepage: Home });
 }
 
 describe('CorvaneExpandedImageView', () => {
@@ -35,7 +23,7 @@ describe('CorvaneExpandedImageView', () => {
     expect(picture).toHaveAttribute('src', URL_A);
     expect(picture).toHaveStyle({ objectFit: 'contain', width: '100%', height: '100%' });
     expect(picture?.closest('[data-hero-tag]')).toHaveAttribute('data-hero-tag', URL_A);
-    const close = within(view).getByRole('button', { name: 'close' });
+    const close = within(view).getByRole('button', { name: 'Close' });
     expect(close.querySelector('[data-icon="close"]')).toHaveStyle({
       width: '32px',
       backgroundColor: '#FFFFFF',
@@ -52,25 +40,32 @@ describe('CorvaneExpandedImageView', () => {
   });
 
   it('opens over the page, which keeps its state, and the close button returns to it', async () => {
-    let navigator: CvnNavigator | undefined;
     function Home(): ReactElement {
-      navigator = useCvnNavigator();
+      const open = useExpandedImageViewOpener();
       const [taps, setTaps] = useState(0);
       return (
         <div>
           <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
           <Hero tag={URL_A}>
-            <img src={URL_A} alt="thumbnail" />
+            <button onClick={() => open(URL_A, URL_A)}>
+              <img src={URL_A} alt="thumbnail" />
+            </button>
           </Hero>
         </div>
       );
     }
     start(Home);
     fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }));
-    await act(async () => openExpandedImageView(navigator as CvnNavigator, URL_A, URL_A));
+    // A double tap, and a third tap once the first view is on its way, open one view.
+    const thumbnail = screen.getByRole('button', { name: 'thumbnail' });
+    fireEvent.click(thumbnail);
+    fireEvent.click(thumbnail);
     const view = await screen.findByTestId('expanded-image-view');
+    fireEvent.click(thumbnail);
+    await act(async () => {});
+    expect(screen.getAllByTestId('expanded-image-view')).toHaveLength(1);
     expect(view.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
-    fireEvent.click(within(view).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(view).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('expanded-image-view')).toBeNull());
     expect(screen.getByRole('button', { name: 'taps 1' })).toBeInTheDocument();
   });

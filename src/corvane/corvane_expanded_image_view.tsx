@@ -6,6 +6,7 @@ import { CorvaneIconButton } from './corvane_icon_button';
 import { Hero } from './hero';
 import { useCvnNavigator } from './nav/nav';
 import { EXPANDED_VIEW_FADE_MS } from './open_expanded_image_view';
+import { useControlNames } from './control_names';
 
 /** A picture fetched over the network, fitted into its box as `fit` says. */
 export interface NetworkImage {
@@ -31,6 +32,7 @@ export function CorvaneExpandedImageView({
   tag: string;
 }): ReactNode {
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   const picture = (
     <img
       src={image.url}
@@ -83,6 +85,7 @@ export function CorvaneExpandedImageView({
           </TransformWrapper>
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', paddingTop: 8 }}>
             <CorvaneIconButton
+              label={controlName('close')}
               icon={{ name: 'close', size: 32, color: '#FFFFFF' }}
               borderRadius={24}
               buttonSize={48}

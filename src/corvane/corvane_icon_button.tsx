@@ -3,9 +3,13 @@ import type { Color } from './corvane_theme';
 import { BusySpinner, ButtonFrame, useBusyAction, type AsyncAction } from './corvane_widgets';
 import { CvnIcon, type IconData } from './icons';
 
-/** A square icon button. With `showLoadingIndicator` it shows a spinner and ignores pointer input while busy. */
+/**
+ * A square icon button. With `showLoadingIndicator` it shows a spinner and ignores pointer input while busy.
+ * `label` is its name for screen readers, in the user's language.
+ */
 export function CorvaneIconButton({
   icon,
+  label,
   borderRadius,
   buttonSize,
   fillColor,
@@ -14,6 +18,7 @@ export function CorvaneIconButton({
   onPressed,
 }: {
   icon: IconData;
+  label: string;
   borderRadius: number;
   buttonSize: number;
   fillColor?: Color;
@@ -28,7 +33,7 @@ export function CorvaneIconButton({
     <ButtonFrame
       busy={busy}
       run={run}
-      label={icon.name}
+      label={label}
       style={{
         flexShrink: 0,
         width: buttonSize,

@@ -81,4 +81,41 @@ describe('language selector in the browser', () => {
     await list.getByRole('option', { name: 'Español' }).click();
     await expect.poll(() => list.count()).toBe(0);
   });
+
+  it('shows every picture flag from the app itself, loaded', async () => {
+    const loaded = await harness.page.evaluate(
+      async ({ selectorPath, mountPath }) => {
+        const { CorvaneLanguageSelector, languageToCountryInfo } = (await window.__harnessImport(
+          selectorPath,
+        )) as typeof import('./corvane_language_selector');
+        const { mount } = (await window.__harnessImport(mountPath)) as typeof import('../test/browser_mount');
+        document.body.replaceChildren();
+        const codes = Object.keys(languageToCountryInfo).filter(
+          (code) => typeof languageToCountryInfo[code] !== 'string',
+        );
+        for (const code of codes) {
+          mount(CorvaneLanguageSelector, {
+            width: 312,
+            currentLanguage: code,
+            languages: [code],
+            onChanged: () => {},
+            backgroundColor: '#1A1F24',
+            textStyle: { color: '#FFFFFF', fontSize: 16 },
+            flagSize: 24,
+            flagTextGap: 8,
+          });
+        }
+        const pictures = [
+          ...document.querySelectorAll<HTMLImageElement>('[data-testid="language-flag"] img'),
+        ];
+        await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+        return pictures.map((picture) => ({
+          sameOrigin: new URL(picture.src).origin === location.origin,
+          width: picture.naturalWidth,
+        }));
+      },
+      { selectorPath: SELECTOR, mountPath: MOUNT },
+    );
+    expect(loaded).toEqual(Array(5).fill({ sameOrigin: true, width: 48 }));
+  });
 });

@@ -2,7 +2,7 @@
 // its own origin, driven through its message interface; none of the service's scripts runs in the app's
 // page. Until the player reports that it is ready the frame stays invisible, so without a network the box
 // is simply empty.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type RefObject, useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../settings';
 import { useRouteObserver } from './nav/nav';
 
@@ -156,6 +156,27 @@ export class YoutubePlayerController {
 export const _youtubeFullScreenControllerMap = new Map<string, YoutubePlayerController>();
 
 const ASPECT_RATIO = 16 / 9;
+// A player is made when its box comes within a screen's height of the screen: a list of a thousand videos
+// makes only the few players that can be reached soon.
+const NEAR_SCREEN_MARGIN = '100% 0px';
+
+/** Whether the box has come near the screen; it stays true from then on. */
+function useNearScreen(box: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (near || element === null) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: NEAR_SCREEN_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, near]);
+  return near;
+}
 
 /**
  * A box `width` wide (the screen's width when infinite) and 16:9 high in which the video of `url` is
@@ -164,13 +185,15 @@ const ASPECT_RATIO = 16 / 9;
 export function CorvaneYoutubePlayer({ url, width }: { url: string; width: number }): ReactNode {
   const [videoId] = useState(() => _convertUrlToId(url));
   const [widgetId] = useState(() => (widgetIds += 1));
+  const boxRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const controller = useRef<YoutubePlayerController | null>(null);
   const [ready, setReady] = useState(false);
+  const near = useNearScreen(boxRef);
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (videoId === null || frame === null) return undefined;
+    if (videoId === null || frame === null || !near) return undefined;
     const player = new YoutubePlayerController(frame, widgetId, () => setReady(true));
     player.cueVideoById(videoId);
     controller.current = player;
@@ -180,14 +203,14 @@ export function CorvaneYoutubePlayer({ url, width }: { url: string; width: numbe
       _youtubeFullScreenControllerMap.get(videoId)?.close();
       _youtubeFullScreenControllerMap.delete(videoId);
     };
-  }, [videoId, widgetId]);
+  }, [videoId, widgetId, near]);
 
   useRouteObserver(() => controller.current?.pauseVideo());
 
   const boxWidth = Number.isFinite(width) ? width : window.innerWidth;
   return (
-    <div data-testid="video-player" style={{ width: boxWidth, height: boxWidth / ASPECT_RATIO }}>
-      {videoId !== null && (
+    <div ref={boxRef} data-testid="video-player" style={{ width: boxWidth, height: boxWidth / ASPECT_RATIO }}>
+      {videoId !== null && near && (
         <iframe
           ref={frameRef}
           title="Video player"

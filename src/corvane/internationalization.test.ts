@@ -21,8 +21,8 @@ const { kTranslationsMap } = await import('./translations');
 const languages = ['en', 'fr', 'es', 'pt', 'de'] as const;
 
 describe('kTranslationsMap', () => {
-  it('holds 262 distinct keys of 8 lower-case letters and digits, each with all five languages', () => {
-    expect(kTranslationsMap.size).toBe(262);
+  it('holds 278 distinct keys of 8 lower-case letters and digits, each with all five languages', () => {
+    expect(kTranslationsMap.size).toBe(278);
     for (const [key, entry] of kTranslationsMap) {
       expect(key).toMatch(/^[a-z0-9]{8}$/);
       expect(Object.keys(entry).sort()).toEqual([...languages].sort());

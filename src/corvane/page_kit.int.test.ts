@@ -66,7 +66,7 @@ describe('the prompt field in Chromium', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     const field = page.getByPlaceholder('Ex: A SuperHero Cat...').last();
     await field.pressSequentially('a cat');
-    const clear = page.getByRole('button', { name: 'clear' });
+    const clear = page.getByRole('button', { name: 'Clear', exact: true });
     await page.clock.runFor(999);
     expect(await clear.count()).toBe(0);
     await page.clock.runFor(1);

@@ -16,6 +16,7 @@ import { PROMPT_FIELD_DEBOUNCE_MS } from './debounce';
 import type { FocusNode } from './focus_node';
 import { CvnIcon } from './icons';
 import type { TextEditingController } from './text_controller';
+import { useControlNames } from './control_names';
 
 export interface PromptFieldBorder {
   color: string;
@@ -74,6 +75,7 @@ export function CvnPromptField({
   clearIconColor = '#95A1AC',
   style,
 }: CvnPromptFieldProps): ReactNode {
+  const controlName = useControlNames();
   const field = useRef<HTMLTextAreaElement | null>(null);
   const attach = useCallback(
     (element: HTMLTextAreaElement | null) => {
@@ -94,6 +96,29 @@ export function CvnPromptField({
     sync();
     return controller.subscribe(sync);
   }, [controller, minLines, maxLines]);
+
+  // A field that opens with text fits at once, and again whenever its width changes (a page that was laid
+  // out hidden, a turned screen). The fit changes only the height, so it waits for the next frame rather
+  // than resizing the observed box inside the observer's own callback.
+  useEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    fitHeight(element, minLines, maxLines);
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => fitHeight(element, minLines, maxLines));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [minLines, maxLines]);
 
   const clear = (): void => {
     controller.clear();
@@ -140,13 +165,14 @@ export function CvnPromptField({
           padding: 0,
           margin: 0,
           overflowY: 'auto',
+          lineHeight: DEFAULT_LINE_HEIGHT,
           ...textStyle,
         }}
       />
       {controller.text !== '' && (
         <button
           type="button"
-          aria-label="clear"
+          aria-label={controlName('clear')}
           onClick={clear}
           style={{
             border: 'none',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackgroundFocusModel } from './corvane_model';
+import { createLocale, CvnLocalizations, CvnLocalizationsContext } from './internationalization';
 import { type CorvaneFrame, useCorvanePage } from './page_frame';
 import { CvnPromptField } from './prompt_field';
 import { CvnScaffold } from './scaffold';
@@ -52,6 +53,14 @@ const frame = (name: string): CorvaneFrame<HomeModel> => {
   return found;
 };
 
+function InEnglish({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <CvnLocalizationsContext.Provider value={new CvnLocalizations(createLocale('en'))}>
+      {children}
+    </CvnLocalizationsContext.Provider>
+  );
+}
+
 beforeEach(() => frames.clear());
 afterEach(() => vi.useRealTimers());
 
@@ -62,6 +71,7 @@ describe('page drawers', () => {
         <Home name="first" />
         <Home name="second" />
       </>,
+      { wrapper: InEnglish },
     );
     fireEvent.click(within(screen.getByTestId('first')).getByText('open menu'));
     act(() => frame('second').scaffold.openEndDrawer());
@@ -76,7 +86,7 @@ describe('page drawers', () => {
   });
 
   it('stays open while another page is pushed over its page, and closes by an item tap', () => {
-    const view = render(<Home name="home" />);
+    const view = render(<Home name="home" />, { wrapper: InEnglish });
     act(() => frame('home').scaffold.openDrawer());
     view.rerender(
       <>
@@ -92,14 +102,14 @@ describe('page drawers', () => {
   });
 
   it('closes by a tap outside it', () => {
-    render(<Home name="home" />);
+    render(<Home name="home" />, { wrapper: InEnglish });
     act(() => frame('home').scaffold.openEndDrawer());
     fireEvent.click(screen.getByTestId('end-drawer-scrim'));
     expect(frame('home').scaffold.openSide).toBeNull();
   });
 
   it('takes the back button while open, below the sheets', () => {
-    render(<Home name="home" />);
+    render(<Home name="home" />, { wrapper: InEnglish });
     const back = (): { priority: number; handler: () => void }[] => {
       const registered: { priority: number; handler: () => void }[] = [];
       document.dispatchEvent(
@@ -123,21 +133,21 @@ describe('page drawers', () => {
 describe('the prompt field', () => {
   it('shows the clear icon only at the debounced rebuild, 1 s after the last change', () => {
     vi.useFakeTimers();
-    render(<Home name="home" />);
+    render(<Home name="home" />, { wrapper: InEnglish });
     const field = screen.getByPlaceholderText('Ex: A SuperHero Cat...');
     fireEvent.change(field, { target: { value: 'a cat' } });
     act(() => vi.advanceTimersByTime(600));
     fireEvent.change(field, { target: { value: 'a cat in space' } });
     act(() => vi.advanceTimersByTime(999));
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByRole('button', { name: 'clear' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeVisible();
     expect(frame('home').model.inputContentController.text).toBe('a cat in space');
   });
 
   it('empties the field and rebuilds the page on a tap of the clear icon; text set by code starts no debounce', () => {
     vi.useFakeTimers();
-    render(<Home name="home" />);
+    render(<Home name="home" />, { wrapper: InEnglish });
     const field = screen.getByPlaceholderText<HTMLTextAreaElement>('Ex: A SuperHero Cat...');
     const controller = frame('home').model.inputContentController;
     act(() => frame('home').safeSetState(() => controller.setText('/imagine prompt: a cat')));
@@ -146,10 +156,10 @@ describe('the prompt field', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(frame('home').buildTrigger).toBe(trigger);
 
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(field.value).toBe('');
     expect(controller.text).toBe('');
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     expect(frame('home').buildTrigger).not.toBe(trigger);
   });
 });

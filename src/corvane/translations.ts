@@ -1201,6 +1201,50 @@ const miscellaneousTexts: TranslationGroup = {
   iqnbd9tp: { en: '', fr: '', es: '', pt: '', de: '' },
 };
 
+// Names of the controls that show an icon alone, read out by screen readers
+const controlNameTexts: TranslationGroup = {
+  b4ck7rzq: { en: 'Back', fr: 'Retour', es: 'Atrás', pt: 'Voltar', de: 'Zurück' },
+  c1o5e8vw: { en: 'Close', fr: 'Fermer', es: 'Cerrar', pt: 'Fechar', de: 'Schließen' },
+  k0py3nxd: { en: 'Copy', fr: 'Copier', es: 'Copiar', pt: 'Copiar', de: 'Kopieren' },
+  l1nk6cpy: {
+    en: 'Copy link',
+    fr: 'Copier le lien',
+    es: 'Copiar enlace',
+    pt: 'Copiar link',
+    de: 'Link kopieren',
+  },
+  s4ar9tqm: { en: 'Share', fr: 'Partager', es: 'Compartir', pt: 'Compartilhar', de: 'Teilen' },
+  d0wn2lqd: { en: 'Download', fr: 'Télécharger', es: 'Descargar', pt: 'Baixar', de: 'Herunterladen' },
+  s3nd5kwy: { en: 'Send', fr: 'Envoyer', es: 'Enviar', pt: 'Enviar', de: 'Senden' },
+  r3p7atgo: { en: 'Repeat', fr: 'Recommencer', es: 'Repetir', pt: 'Repetir', de: 'Wiederholen' },
+  c7ear2fx: { en: 'Clear', fr: 'Effacer', es: 'Borrar', pt: 'Limpar', de: 'Leeren' },
+  m3nu8vbj: { en: 'Menu', fr: 'Menu', es: 'Menú', pt: 'Menu', de: 'Menü' },
+  s3tg4nzp: { en: 'Settings', fr: 'Paramètres', es: 'Ajustes', pt: 'Configurações', de: 'Einstellungen' },
+  m5gs1hwt: { en: 'Messages', fr: 'Messages', es: 'Mensajes', pt: 'Mensagens', de: 'Nachrichten' },
+  a6dv9rkl: { en: 'Ad', fr: 'Publicité', es: 'Anuncio', pt: 'Anúncio', de: 'Anzeige' },
+  o9en4imq: {
+    en: 'Open image',
+    fr: "Ouvrir l'image",
+    es: 'Abrir imagen',
+    pt: 'Abrir imagem',
+    de: 'Bild öffnen',
+  },
+  p4ss2shw: {
+    en: 'Show password',
+    fr: 'Afficher le mot de passe',
+    es: 'Mostrar contraseña',
+    pt: 'Mostrar senha',
+    de: 'Passwort anzeigen',
+  },
+  p4ss7hdn: {
+    en: 'Hide password',
+    fr: 'Masquer le mot de passe',
+    es: 'Ocultar contraseña',
+    pt: 'Ocultar senha',
+    de: 'Passwort verbergen',
+  },
+};
+
 const groups: readonly TranslationGroup[] = [
   promptGeneratorTexts,
   promptHistoryTexts,
@@ -1236,6 +1280,7 @@ const groups: readonly TranslationGroup[] = [
   uploaderTexts,
   failureTexts,
   miscellaneousTexts,
+  controlNameTexts,
 ];
 
 /** Key (8 lower-case letters and digits) to its text in each language; a later group wins a clash. */

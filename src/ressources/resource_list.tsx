@@ -1,5 +1,5 @@
 // The frame the four resource lists share: back to the home page, and the table's rows, newest first.
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { SupabaseDataRow } from '../backend/supabase/database/row';
 import { useBuildQuery } from '../corvane/build_query';
 import { CorvaneIconButton } from '../corvane/corvane_icon_button';
@@ -9,20 +9,27 @@ import { CvnProgressRing } from '../corvane/corvane_widgets';
 import { backToHomepage, useCvnNavigator } from '../corvane/nav/nav';
 import type { CorvaneFrame } from '../corvane/page_frame';
 import { CvnScaffold } from '../corvane/scaffold';
+import { useControlNames } from '../corvane/control_names';
+
+const ROW_SHADOW_ROOM = 4;
 
 export function ResourceList<R extends SupabaseDataRow>({
   page,
   query,
   renderRow,
+  rowHeight,
 }: {
   page: CorvaneFrame<CorvaneModel>;
   /** Runs at each build of the page. */
   query: () => Promise<R[]>;
   /** `index` is the row's place in the list, from 0. */
   renderRow: (row: R, index: number) => ReactNode;
+  /** The usual height of a row: rows off screen take it until they are first laid out. */
+  rowHeight: number;
 }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   const rows = useBuildQuery(page, query);
   return (
     <CvnScaffold
@@ -32,6 +39,7 @@ export function ResourceList<R extends SupabaseDataRow>({
     >
       <header style={{ flexShrink: 0, height: 60, display: 'flex', alignItems: 'center' }}>
         <CorvaneIconButton
+          label={controlName('back')}
           icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
           borderRadius={30}
           buttonSize={60}
@@ -44,7 +52,19 @@ export function ResourceList<R extends SupabaseDataRow>({
       >
         {rows.hasData ? (
           (rows.data ?? []).map((row, index) => (
-            <Fragment key={row.getField('id', 'int') ?? `#${index}`}>{renderRow(row, index)}</Fragment>
+            // Rows off screen are not laid out or painted until they come near it, so a list of a thousand
+            // rows settles as fast as a short one. The few pixels above each row keep its shadow unclipped.
+            <div
+              key={row.getField('id', 'int') ?? `#${index}`}
+              style={{
+                contentVisibility: 'auto',
+                containIntrinsicBlockSize: `auto ${rowHeight + ROW_SHADOW_ROOM}px`,
+                paddingTop: ROW_SHADOW_ROOM,
+                marginTop: -ROW_SHADOW_ROOM,
+              }}
+            >
+              {renderRow(row, index)}
+            </div>
           ))
         ) : (
           <CvnProgressRing failed={rows.error !== undefined} />

@@ -6,6 +6,7 @@ import { CvnSheetHeading } from '../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../corvane/internationalization';
 import { useCorvaneSheet } from '../../corvane/page_frame';
 import { MessageModel } from './message_model';
+import { CvnLongText } from '../../corvane/long_text';
 
 const GREY = '#95A1AC';
 
@@ -23,15 +24,10 @@ function TextBox({ label, text, style }: { label: string; text: string; style: C
       }}
     >
       <div style={textStyleToCss(theme.bodyMedium)}>{label}</div>
-      <div
-        style={{
-          ...textStyleToCss({ ...theme.bodyMedium, color: GREY }),
-          marginTop: 10,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {text}
-      </div>
+      <CvnLongText
+        text={text}
+        style={{ ...textStyleToCss({ ...theme.bodyMedium, color: GREY }), marginTop: 10 }}
+      />
     </div>
   );
 }

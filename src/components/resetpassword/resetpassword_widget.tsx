@@ -6,11 +6,13 @@ import { useCvnLocalizations } from '../../corvane/internationalization';
 import { type SheetOpener, useCorvaneSheet } from '../../corvane/page_frame';
 import { lightImpact } from '../../platform/haptics';
 import { ResetpasswordModel, sendResetMailToCurrentUser } from './resetpassword_model';
+import { useControlNames } from '../../corvane/control_names';
 
 /** The reset-password sheet; `close` closes it. Open it with `openResetPasswordSheet`. */
 export function ResetpasswordWidget({ close }: { close: () => void }): ReactNode {
   useCorvaneSheet(ResetpasswordModel);
   const t = useCvnLocalizations();
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   return (
     <div
@@ -44,7 +46,7 @@ export function ResetpasswordWidget({ close }: { close: () => void }): ReactNode
           <span style={textStyleToCss(theme.headlineMedium)}>{t.getText('5pmuuwbd')}</span>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={controlName('close')}
             onClick={close}
             style={{
               border: 'none',

@@ -125,7 +125,7 @@ export function ReviewWidget({ close }: { close: () => void }): ReactNode {
             ...textStyleToCss({ fontFamily: 'Urbanist', fontSize: 13, fontWeight: 400, color: '#FFFFFF' }),
             margin: '10px 20px 0',
             textAlign: 'center',
-            whiteSpace: 'pre-line',
+            whiteSpace: 'pre-wrap',
           }}
         >
           {t.getText('ogxg5z7f')}

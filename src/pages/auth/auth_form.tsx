@@ -9,6 +9,7 @@ import type { BackgroundProps } from '../../corvane/page_frame';
 import type { CredentialsModel } from './credentials_model';
 import { type TextEditingController, useControllerText } from '../../corvane/text_controller';
 import './auth_form.css';
+import { useControlNames } from '../../corvane/control_names';
 
 const APP_ICON = `${import.meta.env.BASE_URL}assets/images/app_launcher_icon.png`;
 const FONT = 'Urbanist';
@@ -139,6 +140,7 @@ export interface AuthFieldProps {
 export function AuthField({ label, hint, controller, email = false, password }: AuthFieldProps): ReactNode {
   const value = useControllerText(controller);
   const id = useId();
+  const controlName = useControlNames();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginTop: 20 }}>
       <label
@@ -173,7 +175,7 @@ export function AuthField({ label, hint, controller, email = false, password }: 
           <button
             type="button"
             tabIndex={-1}
-            aria-label={password.visible ? 'Hide password' : 'Show password'}
+            aria-label={controlName(password.visible ? 'hidePassword' : 'showPassword')}
             onClick={password.onToggleVisibility}
             style={{
               position: 'absolute',

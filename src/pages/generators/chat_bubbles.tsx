@@ -11,6 +11,8 @@ import type { CvnLocalizations } from '../../corvane/internationalization';
 import { showSnackBar } from '../../corvane/overlays';
 import { CvnScaffold, type CvnScaffoldProps } from '../../corvane/scaffold';
 import { copyToClipboard } from '../../platform/clipboard';
+import { useControlNames } from '../../corvane/control_names';
+import { CvnLongText } from '../../corvane/long_text';
 import { shareText } from '../../platform/share';
 
 const IDLE_IMAGE = `${import.meta.env.BASE_URL}assets/images/idle.gif`;
@@ -35,6 +37,7 @@ export function GeneratorScaffold({
   children: ReactNode;
 }): ReactNode {
   const theme = useCorvaneTheme();
+  const controlName = useControlNames();
   const box: CSSProperties = {
     border: `1px solid ${theme.lineColor}`,
     borderRadius: 8,
@@ -49,7 +52,7 @@ export function GeneratorScaffold({
       <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={controlName('back')}
           onClick={onBack}
           style={{
             border: 'none',
@@ -138,8 +141,9 @@ export interface BubbleButton {
 function AnswerButton({ icon, label, onPressed, showLoadingIndicator }: BubbleButton): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   return (
-    <span ref={ref} title={label} style={{ display: 'inline-flex' }}>
+    <span ref={ref} style={{ display: 'inline-flex' }}>
       <CorvaneIconButton
+        label={label}
         icon={{ name: icon, size: 20, color: BUTTON_ICON }}
         borderRadius={30}
         buttonSize={35}
@@ -169,17 +173,11 @@ export function AnswerBubble({ text, buttons }: { text: string; buttons: BubbleB
           ))}
         </div>
       </div>
-      <div
-        data-testid="answer-text"
-        style={{
-          ...urbanist('#FFFFFF', 12),
-          userSelect: 'text',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </div>
+      <CvnLongText
+        testId="answer-text"
+        text={text}
+        style={{ ...urbanist('#FFFFFF', 12), userSelect: 'text' }}
+      />
     </div>
   );
 }

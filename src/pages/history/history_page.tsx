@@ -18,6 +18,8 @@ import type { CorvaneFrame } from '../../corvane/page_frame';
 import { CvnSearchField } from '../../corvane/search_field';
 import { TextEditingController } from '../../corvane/text_controller';
 import { copyToClipboard } from '../../platform/clipboard';
+import { useControlNames } from '../../corvane/control_names';
+import { AS_IT_STANDS } from '../../corvane/long_text';
 
 export const HISTORY_BACKGROUND = '#1A1F24';
 const DATE_MAX_CHARS = 16;
@@ -64,6 +66,7 @@ export function HistoryPage({
   children: ReactNode;
 }): ReactNode {
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   return (
     <div
       style={{
@@ -87,6 +90,7 @@ export function HistoryPage({
         }}
       >
         <CorvaneIconButton
+          label={controlName('back')}
           icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
           borderRadius={30}
           buttonSize={60}
@@ -182,12 +186,14 @@ export function useCardLook(background: string): CardLook {
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: 8,
-        // Cards off screen are not laid out or painted until they come near it.
+        // Cards off screen are not laid out or painted until they come near it; until then each takes the
+        // height of a typical card, and once laid out its own, so a jump to the end lands at the end.
         contentVisibility: 'auto',
+        containIntrinsicBlockSize: 'auto 260px',
       },
       date: textStyleToCss({ ...body, color: GREY, fontWeight: 600 }),
       divider: { width: '85vw', maxWidth: '100%', height: 1, background: HISTORY_BACKGROUND },
-      text: { ...textStyleToCss(body), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
+      text: { ...textStyleToCss(body), ...AS_IT_STANDS },
     };
   }, [background, lineColor, fontFamily, fontSize, fontWeight, color]);
 }
@@ -199,6 +205,8 @@ export function entryDate(createdAt: Date | null, locale: string): string {
 
 export interface EntryAction {
   icon: IconName;
+  /** Its name for screen readers, in the user's language. */
+  label: string;
   color: string;
   onTap: () => void;
 }
@@ -223,11 +231,11 @@ export function EntryHeader({
     <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
       <span style={{ ...look.date, flex: '1 1 auto' }}>{date}</span>
       <span style={{ display: 'flex', gap: 20 }}>
-        {actions.map(({ icon, color, onTap }) => (
+        {actions.map(({ icon, label, color, onTap }) => (
           <button
             key={icon}
             type="button"
-            aria-label={icon}
+            aria-label={label}
             onClick={onTap}
             style={{
               border: 'none',

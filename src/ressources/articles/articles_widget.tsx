@@ -14,6 +14,7 @@ export function ArticlesWidget(): ReactNode {
   return (
     <ResourceList
       page={page}
+      rowHeight={106}
       query={queryArticles}
       renderRow={(row) => (
         <LinkCard picture={row.image} url={row.url}>

@@ -7,8 +7,7 @@ import { getWidgetBoundingBox } from '../../corvane/corvane_util';
 import { Hero } from '../../corvane/hero';
 import { CvnIcon } from '../../corvane/icons';
 import { useCvnLocalizations } from '../../corvane/internationalization';
-import { useCvnNavigator } from '../../corvane/nav/nav';
-import { openExpandedImageView } from '../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../corvane/open_expanded_image_view';
 import { useCorvanePage } from '../../corvane/page_frame';
 import { ResourceList, RowDivider } from '../resource_list';
 import {
@@ -18,13 +17,15 @@ import {
   queryPromptsExemples,
   sharePrompt,
 } from './prompts_exemples_model';
+import { useControlNames } from '../../corvane/control_names';
 
 const GREY = '#95A1AC';
 
 function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number }): ReactNode {
   const t = useCvnLocalizations();
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
-  const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const shareButton = useRef<HTMLSpanElement>(null);
   const picture = examplePicture(row, index);
   return (
@@ -41,8 +42,8 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
       >
         <button
           type="button"
-          aria-label="Open the picture"
-          onClick={() => openExpandedImageView(navigator, picture.url, picture.tag)}
+          aria-label={controlName('openImage')}
+          onClick={() => openExpandedImageView(picture.url, picture.tag)}
           style={{
             display: 'block',
             width: '100%',
@@ -91,6 +92,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <CorvaneIconButton
+            label={controlName('copy')}
             icon={{ name: 'content_copy', size: 25, color: GREY }}
             borderRadius={30}
             buttonSize={40}
@@ -98,6 +100,7 @@ function PromptExample({ row, index }: { row: PromptsExemplesRow; index: number 
           />
           <span ref={shareButton} style={{ display: 'flex', marginRight: 15 }}>
             <CorvaneIconButton
+              label={controlName('share')}
               icon={{ name: 'share_sharp', size: 25, color: GREY }}
               borderRadius={30}
               buttonSize={40}
@@ -128,6 +131,7 @@ export function PromptsExemplesWidget(): ReactNode {
   return (
     <ResourceList
       page={page}
+      rowHeight={350}
       query={queryPromptsExemples}
       renderRow={(row, index) => <PromptExample row={row} index={index} />}
     />

@@ -14,6 +14,7 @@ export function RessourcesWidget(): ReactNode {
   return (
     <ResourceList
       page={page}
+      rowHeight={106}
       query={queryTools}
       renderRow={(row) => (
         <LinkCard picture={row.img} url={row.url}>

@@ -21,6 +21,7 @@ export function VideosWidget(): ReactNode {
   return (
     <ResourceList
       page={page}
+      rowHeight={300}
       query={queryVideos}
       renderRow={(row) => (
         <div

@@ -7,6 +7,7 @@ import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme'
 import { valueOrDefault } from '../../../corvane/corvane_util';
 import { CvnProgressRing } from '../../../corvane/corvane_widgets';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
+import { CvnLongText } from '../../../corvane/long_text';
 import { useCorvanePage } from '../../../corvane/page_frame';
 import { CvnScaffold } from '../../../corvane/scaffold';
 import { FAQsModel, queryFAQs } from './f_a_qs_model';
@@ -21,20 +22,19 @@ function FAQCard({ row }: { row: FAQsRow }): ReactNode {
       data-testid="faq-card"
       style={{ background: theme.secondaryBackground, borderRadius: '0 0 8px 8px', paddingBottom: 4 }}
     >
-      <div
+      <CvnLongText
+        text={valueOrDefault(row.question, 'Question')}
         style={{
           ...urbanist(14, '#FFFFFF'),
           background: theme.primary,
           borderRadius: '8px 8px 0 0',
           padding: 20,
-          whiteSpace: 'pre-wrap',
         }}
-      >
-        {valueOrDefault(row.question, 'Question')}
-      </div>
-      <div style={{ ...urbanist(12, theme.accent2), padding: 20, whiteSpace: 'pre-wrap' }}>
-        {valueOrDefault(row.answer, 'Answer')}
-      </div>
+      />
+      <CvnLongText
+        text={valueOrDefault(row.answer, 'Answer')}
+        style={{ ...urbanist(12, theme.accent2), padding: 20 }}
+      />
     </div>
   );
 }

@@ -4,8 +4,10 @@ import { openRequestSheet } from '../../../components/request/request_widget';
 import { CorvaneIconButton } from '../../../corvane/corvane_icon_button';
 import { textStyleToCss, useCorvaneTheme } from '../../../corvane/corvane_theme';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
+import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
 import type { SheetOpener } from '../../../corvane/page_frame';
+import { useControlNames } from '../../../corvane/control_names';
 
 /** Back on the left; on the right, `icon` opens the contact sheet over the page, which rebuilds on close. */
 export function SupportAppBar({
@@ -16,7 +18,9 @@ export function SupportAppBar({
   icon: IconName;
 }): ReactNode {
   const theme = useCorvaneTheme();
+  const t = useCvnLocalizations();
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   return (
     <header
       style={{
@@ -30,6 +34,7 @@ export function SupportAppBar({
       }}
     >
       <CorvaneIconButton
+        label={controlName('back')}
         icon={{ name: 'arrow_back_rounded', size: 30, color: theme.secondaryText }}
         borderRadius={30}
         buttonSize={60}
@@ -39,7 +44,7 @@ export function SupportAppBar({
       />
       <button
         type="button"
-        aria-label="Contact us"
+        aria-label={t.getText('rlade9nn')}
         onClick={() => void openRequestSheet(page)}
         style={{
           border: 'none',

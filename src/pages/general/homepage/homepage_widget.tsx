@@ -23,6 +23,7 @@ import {
   queryUserRequests,
   showsAdsCarousel,
 } from './homepage_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 type HomePage = CorvaneFrame<HomepageModel>;
 
@@ -81,6 +82,7 @@ function CountBadge({ count }: { count: string }): ReactNode {
 
 /** The mail icon with the number of answers the user has not read; a tap opens the messages page. */
 function MessagesBadge({ page }: { page: HomePage }): ReactNode {
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
   const requests = useBuildQuery(page, queryUserRequests);
@@ -90,7 +92,7 @@ function MessagesBadge({ page }: { page: HomePage }): ReactNode {
   return (
     <button
       type="button"
-      aria-label="Messages"
+      aria-label={controlName('messages')}
       onClick={() => navigator.pushNamed('Messages')}
       style={{ ...iconButton, position: 'relative' }}
     >
@@ -109,6 +111,8 @@ function openMenu(page: HomePage): void {
 
 function AppBar({ page }: { page: HomePage }): ReactNode {
   const theme = useCorvaneTheme();
+  const t = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   return (
     <header
@@ -122,14 +126,19 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
         justifyContent: 'space-between',
       }}
     >
-      <button type="button" aria-label="Menu" onClick={() => openMenu(page)} style={iconButton}>
+      <button
+        type="button"
+        aria-label={controlName('menu')}
+        onClick={() => openMenu(page)}
+        style={iconButton}
+      >
         <CvnIcon name="menu" size={30} color={theme.secondaryText} />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
         <MessagesBadge page={page} />
         <button
           type="button"
-          aria-label="FAQs"
+          aria-label={t.getText('3ydgj5ou')}
           onClick={() => navigator.pushNamed('FAQs')}
           style={iconButton}
         >
@@ -137,7 +146,7 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
         </button>
         <button
           type="button"
-          aria-label="Settings"
+          aria-label={controlName('settings')}
           onClick={() => page.scaffold.openEndDrawer()}
           style={iconButton}
         >
@@ -150,12 +159,13 @@ function AppBar({ page }: { page: HomePage }): ReactNode {
 
 /** One ad: its picture; without a link, an empty page that cannot be tapped. */
 function AdItem({ row }: { row: AdsRow }): ReactNode {
+  const controlName = useControlNames();
   const link = row.android ?? '';
   if (link === '') return null;
   return (
     <button
       type="button"
-      aria-label="Ad"
+      aria-label={controlName('ad')}
       onClick={() =>
         void launchURL(link).catch((error: unknown) => console.error('Could not open the ad:', error))
       }
@@ -370,7 +380,14 @@ function HomePageContent(): ReactNode {
             <GeneratorCard
               picture={image('idle.gif')}
               pictureSize={{ width: 200, height: 200 }}
-              pictureStyle={{ height: 150, marginTop: 20, borderRadius: 300 }}
+              // No width: the picture keeps its proportions (a circle for the square picture).
+              pictureStyle={{
+                height: 150,
+                width: 'auto',
+                alignSelf: 'center',
+                marginTop: 20,
+                borderRadius: 300,
+              }}
               icon="font_awesome_f56b"
               label={t.getText('chux6wmk')}
               onTap={() => navigator.pushNamed('PromptGenerator')}

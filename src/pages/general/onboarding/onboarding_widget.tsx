@@ -72,7 +72,7 @@ function LanguageSlide({ onContinue }: { onContinue: () => Promise<void> }): Rea
         style={{
           ...css({ fontFamily: 'Outfit', fontSize: 16, fontWeight: 300, color: '#FFFFFF' }),
           textAlign: 'center',
-          whiteSpace: 'pre-line',
+          whiteSpace: 'pre-wrap',
         }}
       >
         {t.getText('isdouxcy')}
@@ -156,7 +156,7 @@ function ReviewsSlide({
   const urbanist = (fontSize: number, fontWeight?: 400): CSSProperties => ({
     ...css({ fontFamily: 'Urbanist', fontSize, fontWeight, color: '#FFFFFF' }),
     textAlign: 'center',
-    whiteSpace: 'pre-line',
+    whiteSpace: 'pre-wrap',
   });
   return (
     <div

@@ -6,6 +6,7 @@ import type { CvnButtonOptions } from '../../../corvane/corvane_widgets';
 import { backToHomepage, useCvnNavigator } from '../../../corvane/nav/nav';
 import type { CorvaneFrame } from '../../../corvane/page_frame';
 import { CvnScaffold } from '../../../corvane/scaffold';
+import { useControlNames } from '../../../corvane/control_names';
 
 /**
  * The page of both profiles on its background, which takes the background focus: a column under the
@@ -22,6 +23,7 @@ export function ProfileLayout({
 }): ReactNode {
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const controlName = useControlNames();
   return (
     <CvnScaffold page={page} background="#1A1F24">
       <div
@@ -36,6 +38,7 @@ export function ProfileLayout({
       >
         <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 12, marginBottom: 8 }}>
           <CorvaneIconButton
+            label={controlName('back')}
             icon={{ name: 'arrow_back_rounded', size: 30, color: '#FFFFFF' }}
             borderRadius={30}
             buttonSize={50}

@@ -18,7 +18,7 @@ import { Hero } from '../../../corvane/hero';
 import { CvnIcon, type IconName } from '../../../corvane/icons';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useCvnNavigator } from '../../../corvane/nav/nav';
-import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -34,6 +34,7 @@ import { SizeChips } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
 import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { GeneratedImageModel } from './generated_image_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const PAGE_BACKGROUND = '#1A1F24';
 const LIGHT_TEXT = '#E0E0E0';
@@ -42,13 +43,16 @@ const WHITE = '#FFFFFF';
 
 function ImageActionButton({
   icon,
+  label,
   onPressed,
 }: {
   icon: IconName;
+  label: string;
   onPressed: () => Promise<void>;
 }): ReactNode {
   return (
     <CorvaneIconButton
+      label={label}
       icon={{ name: icon, size: 20, color: LIGHT_TEXT }}
       borderRadius={30}
       buttonSize={35}
@@ -102,8 +106,10 @@ function GeneratedImagePage(): ReactNode {
   const page = useCorvanePage(GeneratedImageModel, { screenName: 'GeneratedImage' });
   const { model, appState } = page;
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const theme = useCorvaneTheme();
   const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const generation = useImageGenerationPage(page);
   const shareButton = useRef<HTMLSpanElement>(null);
   const users = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
@@ -122,16 +128,23 @@ function GeneratedImagePage(): ReactNode {
       endDrawerWidth="80%"
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {/* The title wraps rather than being cut: the longer translations need two lines. */}
         <header
-          style={{ display: 'flex', alignItems: 'center', flex: '0 0 56px', background: PAGE_BACKGROUND }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: '0 0 auto',
+            minHeight: 56,
+            background: PAGE_BACKGROUND,
+          }}
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={controlName('back')}
             onClick={() => navigator.safePop()}
             style={{
               flex: '0 0 56px',
-              height: '100%',
+              alignSelf: 'stretch',
               display: 'flex',
               justifyContent: 'flex-end',
               alignItems: 'center',
@@ -154,11 +167,10 @@ function GeneratedImagePage(): ReactNode {
               ),
               flex: 1,
               minWidth: 0,
-              margin: '0 0 0 16px',
+              margin: '4px 0 4px 16px',
               textAlign: 'start',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
             }}
           >
             {texts.getText('ibv49w1f')}
@@ -179,8 +191,8 @@ function GeneratedImagePage(): ReactNode {
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <button
               type="button"
-              aria-label="open image"
-              onClick={() => openExpandedImageView(navigator, imageUrl, imageUrl)}
+              aria-label={controlName('openImage')}
+              onClick={() => openExpandedImageView(imageUrl, imageUrl)}
               style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
             >
               <Hero tag={imageUrl} style={{ width: 250, height: 150 }}>
@@ -201,12 +213,28 @@ function GeneratedImagePage(): ReactNode {
                 justifyContent: 'space-between',
               }}
             >
-              <ImageActionButton icon="link" onPressed={() => copyLink(theme)} />
-              <ImageActionButton icon="download" onPressed={() => download(page, theme)} />
+              <ImageActionButton
+                icon="link"
+                label={controlName('copyLink')}
+                onPressed={() => copyLink(theme)}
+              />
+              <ImageActionButton
+                icon="download"
+                label={controlName('download')}
+                onPressed={() => download(page, theme)}
+              />
               <span ref={shareButton} style={{ display: 'inline-flex' }}>
-                <ImageActionButton icon="share_sharp" onPressed={() => share(theme, shareButton.current)} />
+                <ImageActionButton
+                  icon="share_sharp"
+                  label={controlName('share')}
+                  onPressed={() => share(theme, shareButton.current)}
+                />
               </span>
-              <ImageActionButton icon="history" onPressed={async () => page.scaffold.openEndDrawer()} />
+              <ImageActionButton
+                icon="history"
+                label={texts.getText('fg53owm4')}
+                onPressed={async () => page.scaffold.openEndDrawer()}
+              />
             </div>
           </div>
           <div

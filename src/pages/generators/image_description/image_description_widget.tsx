@@ -31,12 +31,14 @@ import {
   leaveImageDescription,
   type ImageDescriptionView,
 } from './image_description_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 function ImageDescriptionPage(): ReactNode {
   const page = useCorvanePage(ImageDescriptionModel, { screenName: 'ImageDescription' });
   const { model, appState } = page;
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
   if (!user.hasData) return <CvnPageProgressRing failed={user.error !== undefined} />;
@@ -120,14 +122,18 @@ function ImageDescriptionPage(): ReactNode {
             buttons={[
               {
                 icon: 'repeat',
-                label: 'Repeat',
+                label: controlName('repeat'),
                 showLoadingIndicator: true,
                 onPressed: () => describeImage(model, view, 'repeat'),
               },
-              { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(description, texts) },
+              {
+                icon: 'content_copy',
+                label: controlName('copy'),
+                onPressed: () => copyPrompt(description, texts),
+              },
               {
                 icon: 'share_sharp',
-                label: 'Share',
+                label: controlName('share'),
                 onPressed: (anchor) => sharePrompt(description, anchor, texts),
               },
             ]}

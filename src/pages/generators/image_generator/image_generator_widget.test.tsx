@@ -93,7 +93,7 @@ describe('the image generator page', () => {
     Object.assign(appState, { prompt: 'typed', image: 'http://127.0.0.1/a.jpg', seed: 42 });
     await open();
     await answerAll(usersRow(1));
-    fireEvent.click(await screen.findByRole('button', { name: 'arrow_back_sharp' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Home page')).toBeInTheDocument();
     expect([appState.prompt, appState.image, appState.seed]).toEqual(['', '', 0]);
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
@@ -103,7 +103,7 @@ describe('the image generator page', () => {
     appState.prompt = '';
     await open();
     await answerAll(usersRow(1));
-    const history = await screen.findByRole('button', { name: 'history' });
+    const history = await screen.findByRole('button', { name: 'My Prompts' });
     fireEvent.click(history);
     const drawer = await screen.findByRole('navigation', { name: 'end drawer' });
     expect(await within(drawer).findByText(/a fox/)).toBeInTheDocument();

@@ -16,6 +16,7 @@ import { SizeChips, useShownSizeOnReturn } from '../image_pickers/size_chips';
 import { StyleTiles } from '../image_pickers/style_tiles';
 import { MyPromptsEndDrawer } from '../my_prompts/my_prompts_end_drawer';
 import { ImageGeneratorModel } from './image_generator_model';
+import { useControlNames } from '../../../corvane/control_names';
 
 const GREY = '#95A1AC';
 
@@ -24,6 +25,7 @@ function ImageGeneratorPage(): ReactNode {
   const { model, safeSetState, appState, scaffold } = page;
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   const generation = useImageGenerationPage(page);
   useShownSizeOnReturn(model);
@@ -32,15 +34,13 @@ function ImageGeneratorPage(): ReactNode {
   if (!users.hasData) return <CvnPageProgressRing failed={users.error !== undefined} />;
   const usersRow = users.data?.[0];
 
-  const urbanist = (fontSize: number, color: string) =>
-    textStyleToCss(
-      TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Urbanist',
-        useFontCatalogue: true,
-        fontSize,
-        color,
-      }),
-    );
+  const sectionLabel = textStyleToCss(
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Urbanist',
+      useFontCatalogue: true,
+      fontSize: 16,
+    }),
+  );
   const back = (): void => {
     safeSetState(() => {
       appState.prompt = '';
@@ -69,12 +69,14 @@ function ImageGeneratorPage(): ReactNode {
           }}
         >
           <CorvaneIconButton
+            label={controlName('back')}
             icon={{ name: 'arrow_back_sharp', size: 24, color: GREY }}
             borderRadius={24}
             buttonSize={48}
             onPressed={back}
           />
           <CorvaneIconButton
+            label={texts.getText('uknboddq')}
             icon={{ name: 'history', size: 24, color: GREY }}
             borderRadius={24}
             buttonSize={24}
@@ -94,15 +96,11 @@ function ImageGeneratorPage(): ReactNode {
         >
           <div style={{ padding: 10 }}>
             <ImagePromptField page={page} maxLines={10} hintKey="0r342511" />
-            <div style={{ ...urbanist(16, theme.secondaryText), marginTop: 20 }}>
-              {texts.getText('sevzxzex')}
-            </div>
+            <div style={{ ...sectionLabel, marginTop: 20 }}>{texts.getText('sevzxzex')}</div>
             <div style={{ marginTop: 20 }}>
               <SizeChips model={model} page="imageGenerator" safeSetState={safeSetState} />
             </div>
-            <div style={{ ...urbanist(16, theme.secondaryText), marginTop: 20 }}>
-              {texts.getText('2xu76tlf')}
-            </div>
+            <div style={{ ...sectionLabel, marginTop: 20 }}>{texts.getText('2xu76tlf')}</div>
             <div style={{ marginTop: 20 }}>
               <StyleTiles page="imageGenerator" tileSize={model.styleTileSize} safeSetState={safeSetState} />
             </div>

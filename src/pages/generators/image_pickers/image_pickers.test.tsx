@@ -141,6 +141,30 @@ describe('size chips', () => {
   });
 });
 
+describe('a change of language', () => {
+  it('keeps the chosen chip marked under its new label and stores its size', async () => {
+    const model = new PickersModel();
+    const tree = (language: string) => (
+      <CvnLocalizationsContext.Provider value={new CvnLocalizations(createLocale(language))}>
+        <Pickers model={model} page="imageGenerator" />
+      </CvnLocalizationsContext.Provider>
+    );
+    const { rerender } = render(tree('en'));
+    await settle();
+    fireEvent.click(chip('Vertical'));
+    await settle();
+    rerender(tree('de'));
+    expect(chip('Vertikal')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Quadrat')).toHaveAttribute('aria-pressed', 'false');
+    appState.size = '1024x1024';
+    storeShownSize(model);
+    expect(appState.size).toBe('768x1344');
+    fireEvent.click(chip('Quadrat'));
+    await settle();
+    expect([appState.size, model.sizeLabel]).toEqual(['1024x1024', 'Quadrat']);
+  });
+});
+
 describe('coming back to the page', () => {
   it('stores the size of the chip it shows again after another page stored its own', async () => {
     let navigator: CvnNavigator | undefined;

@@ -67,11 +67,8 @@ export const SIZE_CHIPS: readonly SizeChip[] = [
   },
 ];
 
-/** The preset label of the chips at the start of a visit; it reads as the square chip's label. */
-export const INITIAL_CHIP_KEY: Readonly<Record<ImagePage, string>> = {
-  imageGenerator: 'm4ke3c8r',
-  generatedImage: 'v00vd2gf',
-};
+/** The preset choice of the chips at the start of a visit. */
+export const SQUARE_SIZE: ImageSize = '1024x1024';
 
 // The chips report their labels, so a choice is known by its label in any of the five languages.
 const SIZE_BY_LABEL: ReadonlyMap<string, ImageSize> = new Map([

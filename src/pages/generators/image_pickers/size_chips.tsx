@@ -5,21 +5,15 @@ import { TextStyleHelper, useCorvaneTheme } from '../../../corvane/corvane_theme
 import { FormFieldController } from '../../../corvane/form_field_controller';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
 import { useTopPage } from '../../../corvane/nav/nav';
-import {
-  INITIAL_CHIP_KEY,
-  SIZE_CHIPS,
-  selectImageSize,
-  sizeForChipLabel,
-  type ImagePage,
-} from './image_pickers';
+import { SQUARE_SIZE, SIZE_CHIPS, selectImageSize, sizeForChipLabel, type ImagePage } from './image_pickers';
 
 /** The part of a page model the size chips keep their choice in, for one visit of the page. */
 export interface SizeChipsModel {
   /** The label of the chip chosen last ("Square" until the chips first report). */
   sizeLabel: string;
-  /** Made at the page's first build; never disposed. */
+  /** The selected sizes; made at the page's first build, never disposed. */
   choiceChipsValueController: FormFieldController<string[] | null> | undefined;
-  /** The first selected label; setting it does nothing while the controller is absent. */
+  /** The first selected size; setting it does nothing while the controller is absent. */
   choiceChipsValue: string | undefined;
 }
 
@@ -62,17 +56,20 @@ export function SizeChips({
   const theme = useCorvaneTheme();
   // False at the first build of every visit, also when that build is rendered twice (development mode).
   const initialized = model.choiceChipsValue !== undefined && builtModels.has(model);
-  model.choiceChipsValueController ??= new FormFieldController<string[] | null>([
-    texts.getText(INITIAL_CHIP_KEY[page]),
-  ]);
+  // The chips hold sizes, not labels, so a change of language while the page is covered keeps the choice.
+  // The preset is the square chip (its translated key reads as the square label in every language).
+  model.choiceChipsValueController ??= new FormFieldController<string[] | null>([SQUARE_SIZE]);
   useEffect(() => {
     builtModels.add(model);
   }, [model]);
 
   const options: ChipData[] = SIZE_CHIPS.map((chip) => ({
     label: texts.getText(chip.labelKey[page]),
+    value: chip.size,
     iconData: chip.icon,
   }));
+  const labelOf = (size: string | undefined): string =>
+    options.find((option) => option.value === size)?.label ?? '';
   const label = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useFontCatalogue: true,
@@ -96,12 +93,12 @@ export function SizeChips({
     borderColor: theme.secondaryText,
   };
 
-  const onChanged = (labels: string[]): void => {
+  const onChanged = (sizes: string[]): void => {
     safeSetState(() => {
-      model.choiceChipsValue = labels[0];
+      model.choiceChipsValue = sizes[0];
     });
     safeSetState(() => {
-      model.sizeLabel = model.choiceChipsValue ?? '';
+      model.sizeLabel = labelOf(model.choiceChipsValue);
     });
     safeSetState(() => storeShownSize(model));
   };

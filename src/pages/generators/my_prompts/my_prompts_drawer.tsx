@@ -1,6 +1,6 @@
 // The My Prompts end drawer of the two image pages: the user's earlier prompts, newest first, searchable,
 // and a tap puts one into the page's prompt field.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import {
   type CommunityPromptsRow,
   CommunityPromptsTable,
@@ -24,6 +24,7 @@ import type { CorvaneFrame } from '../../../corvane/page_frame';
 import { CvnSearchField } from '../../../corvane/search_field';
 import type { ImagePageModel } from '../image_page_model';
 import type { ImagePage } from '../image_pickers/image_pickers';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const DRAWER_KEYS: Readonly<Record<ImagePage, { title: string; searchLabel: string }>> = {
   imageGenerator: { title: 'uknboddq', searchLabel: 'yp7fd3nb' },
@@ -53,6 +54,9 @@ function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
       borderRadius: 8,
       boxShadow: CARD_SHADOW,
       cursor: 'pointer',
+      // Cards off screen wait to be laid out until they come near it: a long list opens as fast as a short one.
+      contentVisibility: 'auto',
+      containIntrinsicBlockSize: 'auto 120px',
     },
     date: textStyleToCss(
       TextStyleHelper.override(theme.bodyMedium, {
@@ -69,7 +73,7 @@ function cardLook(theme: CorvaneTheme, itemStyle: TextStyle): CardLook {
       margin: '6px 0',
       background: theme.primaryBackground,
     },
-    item: { ...textStyleToCss(itemStyle), overflowWrap: 'anywhere' },
+    item: textStyleToCss(itemStyle),
   };
 }
 
@@ -99,11 +103,7 @@ function PromptCard({
     >
       <div style={look.date}>{date}</div>
       <div style={look.divider} />
-      <div style={look.item}>
-        {`INPUT: ${row.input ?? ''}`}
-        <br />
-        {row.prompt ?? ''}
-      </div>
+      <CvnLongText text={`INPUT: ${row.input ?? ''}\n${row.prompt ?? ''}`} style={look.item} />
     </div>
   );
 }
@@ -119,6 +119,8 @@ export interface MyPromptsDrawerProps {
   variant: ImagePage;
 }
 
+const FIRST_SCREEN_CARDS = 12;
+
 export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProps): ReactNode {
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
@@ -130,6 +132,12 @@ export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProp
     ),
   );
   const searchText = model.searchFieldController?.text ?? '';
+  // The first screen of cards shows at once; the rest follow in a background render that yields to the
+  // browser, so a thousand prompts open the drawer as fast as ten.
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => {
+    if (rows.hasData && !allCards) startTransition(() => setAllCards(true));
+  }, [rows.hasData, allCards]);
   const itemStyle =
     variant === 'imageGenerator'
       ? theme.bodySmall
@@ -153,6 +161,7 @@ export function MyPromptsDrawer({ page, usersRow, variant }: MyPromptsDrawerProp
   else
     list = rows.data
       .filter((row) => searchResult(searchText, row.prompt ?? ''))
+      .slice(0, allCards ? undefined : FIRST_SCREEN_CARDS)
       .map((row) => (
         <PromptCard key={row.id} row={row} look={look} locale={texts.languageCode} onTap={() => pick(row)} />
       ));

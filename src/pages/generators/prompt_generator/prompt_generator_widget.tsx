@@ -34,6 +34,8 @@ import {
   sendPrompt,
   type PromptGeneratorView,
 } from './prompt_generator_model';
+import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const GREY = '#95A1AC';
 const FIELD_TAG = '_model.inputContentController';
@@ -43,6 +45,7 @@ function PromptGeneratorPage(): ReactNode {
   const { model, appState } = page;
   const theme = useCorvaneTheme();
   const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const navigator = useCvnNavigator();
   const { isOnTop } = useTopPage();
   const user = useBuildQuery(page, () => new UsersTable().querySingleRow({ buildQuery: currentUserRows }));
@@ -73,6 +76,7 @@ function PromptGeneratorPage(): ReactNode {
       />
       <span style={{ marginLeft: 'auto', display: 'inline-flex' }}>
         <CorvaneIconButton
+          label={controlName('send')}
           icon={{ name: 'send', size: 20, color: theme.primary }}
           borderRadius={20}
           buttonSize={40}
@@ -106,15 +110,17 @@ function PromptGeneratorPage(): ReactNode {
   const answerView = (
     <Exchange>
       <UserBubble>
-        <div style={{ ...urbanist(GREY, 12), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {appState.promptInput}
-        </div>
+        <CvnLongText text={appState.promptInput} style={urbanist(GREY, 12)} />
       </UserBubble>
       <AnswerBubble
         text={answer}
         buttons={[
-          { icon: 'content_copy', label: 'Copy', onPressed: () => copyPrompt(answer, texts) },
-          { icon: 'share_sharp', label: 'Share', onPressed: (anchor) => sharePrompt(answer, anchor, texts) },
+          { icon: 'content_copy', label: controlName('copy'), onPressed: () => copyPrompt(answer, texts) },
+          {
+            icon: 'share_sharp',
+            label: controlName('share'),
+            onPressed: (anchor) => sharePrompt(answer, anchor, texts),
+          },
         ]}
       />
       {animateOnPageLoad(

@@ -12,8 +12,7 @@ import { DeleteImageWidget } from '../../../components/delete_image/delete_image
 import { useBuildQuery } from '../../../corvane/build_query';
 import { Hero } from '../../../corvane/hero';
 import { useCvnLocalizations } from '../../../corvane/internationalization';
-import { useCvnNavigator } from '../../../corvane/nav/nav';
-import { openExpandedImageView } from '../../../corvane/open_expanded_image_view';
+import { useExpandedImageViewOpener } from '../../../corvane/open_expanded_image_view';
 import { showSnackBar } from '../../../corvane/overlays';
 import { type CorvaneFrame, useCorvanePage } from '../../../corvane/page_frame';
 import { requestPermission } from '../../../corvane/permissions_util';
@@ -32,6 +31,8 @@ import {
   useCardLook,
 } from '../history_page';
 import { ImagesModel } from './images_model';
+import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const CARD_BACKGROUND = '#1D2428';
 const HISTORY_LIMIT = 500;
@@ -74,7 +75,7 @@ interface ImageActions {
 }
 
 function useImageActions(page: ImagesFrame): ImageActions {
-  const navigator = useCvnNavigator();
+  const openExpandedImageView = useExpandedImageViewOpener();
   const latest = useRef(page);
   useEffect(() => {
     latest.current = page;
@@ -85,9 +86,9 @@ function useImageActions(page: ImagesFrame): ImageActions {
       download: (row) => void download(latest.current, row.image ?? ''),
       copyPrompt: (row) => void copyWithNotice(typedPrompt(row), 'Prompt copied to clipboard !'),
       delete: (row) => void openDeleteImageSheet(latest.current, row),
-      openFullScreen: (row) => openExpandedImageView(navigator, row.image ?? '', String(row.id)),
+      openFullScreen: (row) => openExpandedImageView(row.image ?? '', String(row.id)),
     }),
-    [navigator],
+    [openExpandedImageView],
   );
 }
 
@@ -107,6 +108,8 @@ const ImageEntry = memo(function ImageEntry({
   locale,
   first,
 }: ImageEntryProps): ReactNode {
+  const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   const input = typedPrompt(row);
   const style = row.style ?? '';
   return (
@@ -115,10 +118,30 @@ const ImageEntry = memo(function ImageEntry({
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          { icon: 'link', color: ENTRY_GREY, onTap: () => actions.copyLink(row) },
-          { icon: 'download', color: ENTRY_GREY, onTap: () => actions.download(row) },
-          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copyPrompt(row) },
-          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
+          {
+            icon: 'link',
+            label: controlName('copyLink'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copyLink(row),
+          },
+          {
+            icon: 'download',
+            label: controlName('download'),
+            color: ENTRY_GREY,
+            onTap: () => actions.download(row),
+          },
+          {
+            icon: 'content_copy',
+            label: controlName('copy'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copyPrompt(row),
+          },
+          {
+            icon: 'delete_forever',
+            label: texts.getText('027izydr'),
+            color: DELETE_RED,
+            onTap: () => actions.delete(row),
+          },
         ]}
       />
       <div style={look.divider} />
@@ -128,10 +151,10 @@ const ImageEntry = memo(function ImageEntry({
           <span>{`Size: ${row.size ?? ''}`}</span>
         </div>
       )}
-      <div style={look.text}>{input === '' ? 'Prompt' : input}</div>
+      <CvnLongText text={input === '' ? 'Prompt' : input} style={look.text} />
       <button
         type="button"
-        aria-label="open image"
+        aria-label={controlName('openImage')}
         onClick={() => actions.openFullScreen(row)}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', maxWidth: '100%' }}
       >

@@ -27,6 +27,8 @@ import {
   useCardLook,
 } from '../history_page';
 import { PromptsModel } from './prompts_model';
+import { useControlNames } from '../../../corvane/control_names';
+import { CvnLongText } from '../../../corvane/long_text';
 
 const HISTORY_LIMIT = 500;
 
@@ -75,19 +77,31 @@ interface PromptEntryProps {
 }
 
 const PromptEntry = memo(function PromptEntry({ row, actions, look, locale }: PromptEntryProps): ReactNode {
+  const texts = useCvnLocalizations();
+  const controlName = useControlNames();
   return (
     <article data-testid="prompt-entry" style={look.card}>
       <EntryHeader
         date={entryDate(row.createdAt, locale)}
         look={look}
         actions={[
-          { icon: 'content_copy', color: ENTRY_GREY, onTap: () => actions.copy(row) },
-          { icon: 'delete_forever', color: DELETE_RED, onTap: () => actions.delete(row) },
+          {
+            icon: 'content_copy',
+            label: controlName('copy'),
+            color: ENTRY_GREY,
+            onTap: () => actions.copy(row),
+          },
+          {
+            icon: 'delete_forever',
+            label: texts.getText('28alrn2m'),
+            color: DELETE_RED,
+            onTap: () => actions.delete(row),
+          },
         ]}
       />
       <div style={look.divider} />
-      <div style={look.text}>{`INPUT: ${row.input ?? ''}`}</div>
-      <div style={look.text}>{generatedPrompt(row)}</div>
+      <CvnLongText text={`INPUT: ${row.input ?? ''}`} style={look.text} />
+      <CvnLongText text={generatedPrompt(row)} style={look.text} />
     </article>
   );
 }, sameEntry);
