@@ -33,9 +33,12 @@ import { readFile } from 'node:fs/promises';
 import {
   clearFailures,
   clearRequests,
+  createAccount,
+  insertRows,
   type RemoteConfigValues,
   resetRemoteConfig,
   setRemoteConfig,
+  writeDocument,
   type TestAccount,
 } from '../devstack/testing.ts';
 import {
@@ -448,3 +451,34 @@ export async function cutOff(page: Page, port: string | undefined): Promise<() =
   await page.route(url, refuse);
   return () => page.unroute(url, refuse);
 }
+
+/**
+ * An account as a sign-up on this device leaves it: its user document (with `photoUrl` when given) and its
+ * "users" row with these counts.
+ */
+export async function signedUpAccount(
+  username: string,
+  counts: { prompts: number; Images: number },
+  photoUrl?: string,
+): Promise<TestAccount> {
+  const account = await createAccount({ displayName: username });
+  await writeDocument(`users/${account.uid}`, {
+    uid: account.uid,
+    email: account.email,
+    display_name: username,
+    ...(photoUrl === undefined ? {} : { photo_url: photoUrl }),
+    created_time: new Date('2025-02-01T09:00:00Z'),
+  });
+  await insertRows('users', [
+    { uid: account.uid, username, email: account.email, ...counts, system: 'Android' },
+  ]);
+  return account;
+}
+
+/** The app state a sign-in of `account` under `username` stores on the device. */
+export const signedInState = (account: TestAccount, username: string): AppStatePreset => ({
+  Username: username,
+  Email: account.email,
+  uid: account.uid,
+  Onboarded: true,
+});

@@ -10,9 +10,7 @@ import {
   readDocument,
   selectRows,
   storedFileExists,
-  type TestAccount,
   uploadStoredFile,
-  writeDocument,
 } from '../devstack/testing.ts';
 import { CHAT_PATH, IMAGE_PATH } from '../devstack/proxy/server.ts';
 import { APP_ANDROID_VERSION, storedAppState } from './app_storage.ts';
@@ -22,6 +20,8 @@ import {
   expectAtRest,
   holdRequest,
   pressHardwareBack,
+  signedInState,
+  signedUpAccount,
   tapAtCentre,
   test,
   topPage,
@@ -36,35 +36,13 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 // The document store's client reports itself offline within about ten seconds of losing its server.
 const OFFLINE_MS = 30_000;
 
-/** An account as a sign-up leaves it: its user document, its "users" row. */
-async function signedUpAccount(username: string): Promise<TestAccount> {
-  const account = await createAccount({ displayName: username });
-  await writeDocument(`users/${account.uid}`, {
-    uid: account.uid,
-    email: account.email,
-    display_name: username,
-    created_time: new Date('2025-02-01T09:00:00Z'),
-  });
-  await insertRows('users', [
-    { uid: account.uid, username, email: account.email, prompts: 2, Images: 1, system: 'Android' },
-  ]);
-  return account;
-}
-
-const storedState = (account: TestAccount, username: string) => ({
-  Username: username,
-  Email: account.email,
-  uid: account.uid,
-  Onboarded: true,
-});
-
 test.describe('a late answer acts only on its own page', () => {
   test('a profile save that ends after the user went home stores everything and leaves home on top', async ({
     page,
     app,
   }) => {
-    const account = await signedUpAccount('Ada');
-    await app.start({ account, path: '/profile', appState: storedState(account, 'Ada') });
+    const account = await signedUpAccount('Ada', { prompts: 2, Images: 1 });
+    await app.start({ account, path: '/profile', appState: signedInState(account, 'Ada') });
     await topPage(page).getByLabel('Username').fill('Grace');
     const rowUpdate = await holdRequest(page, /\/rest\/v1\/users\?/, 'PATCH');
     await button(page, 'Save Changes').click();
@@ -89,8 +67,8 @@ test.describe('a late answer acts only on its own page', () => {
     page,
     app,
   }) => {
-    const account = await signedUpAccount('Bo');
-    await app.start({ account, path: '/promptGenerator', appState: storedState(account, 'Bo') });
+    const account = await signedUpAccount('Bo', { prompts: 2, Images: 1 });
+    await app.start({ account, path: '/promptGenerator', appState: signedInState(account, 'Bo') });
     await topPage(page).getByRole('textbox').fill('a lighthouse');
     const answer = await holdRequest(page, new RegExp(`${CHAT_PATH}$`), 'POST');
     await button(page, 'Send').click();
@@ -121,8 +99,8 @@ test.describe('a late answer acts only on its own page', () => {
     page,
     app,
   }) => {
-    const account = await signedUpAccount('Cy');
-    await app.start({ account, path: '/imageGenerator', appState: storedState(account, 'Cy') });
+    const account = await signedUpAccount('Cy', { prompts: 2, Images: 1 });
+    await app.start({ account, path: '/imageGenerator', appState: signedInState(account, 'Cy') });
     await topPage(page).getByRole('textbox').fill('a red fox');
     await button(page, 'Generate Now').click();
     await expect(page).toHaveURL(/\/generatedImage$/);
@@ -160,7 +138,7 @@ test.describe('a late answer acts only on its own page', () => {
 test.describe('account deletion ends in one of two states', () => {
   /** An account with an uploaded picture and its row, beside another user's upload that must stay. */
   async function accountWithUpload(username: string) {
-    const account = await signedUpAccount(username);
+    const account = await signedUpAccount(username, { prompts: 2, Images: 1 });
     const own = await uploadStoredFile(`users/${account.uid}/uploads/1.png`, PNG, 'image/png');
     await insertRows('UploadedImages', [{ uid: account.uid, url: own }]);
     const other = await createAccount({ displayName: 'Other' });
@@ -184,7 +162,7 @@ test.describe('account deletion ends in one of two states', () => {
   }) => {
     const { account, own, other, theirs } = await accountWithUpload('Di');
     const [image] = await insertRows('CommunityImages', [{ uid: account.uid, Input: 'kept', Image: '' }]);
-    await app.start({ account, path: '/profile', appState: storedState(account, 'Di') });
+    await app.start({ account, path: '/profile', appState: signedInState(account, 'Di') });
     await button(page, 'Delete My Account').click();
     const accountDelete = await holdRequest(page, /accounts:delete/);
     await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
@@ -211,7 +189,7 @@ test.describe('account deletion ends in one of two states', () => {
     app,
   }) => {
     const { account, own } = await accountWithUpload('Ed');
-    await app.start({ account, path: '/profile', appState: storedState(account, 'Ed') });
+    await app.start({ account, path: '/profile', appState: signedInState(account, 'Ed') });
     const before = await readDocument(`users/${account.uid}`);
     await button(page, 'Delete My Account').click();
     const listing = await holdRequest(page, /uploads/);
@@ -294,7 +272,7 @@ test.describe('no half-signed-in account', () => {
     page,
     app,
   }) => {
-    const account = await signedUpAccount('Gil');
+    const account = await signedUpAccount('Gil', { prompts: 2, Images: 1 });
     await app.start({ path: '/login', appState: { Onboarded: true } });
     await topPage(page).getByLabel('Email', { exact: true }).fill(account.email);
     await topPage(page).getByLabel('Password', { exact: true }).fill(account.password);

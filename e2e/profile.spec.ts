@@ -8,38 +8,14 @@ import {
   insertRows,
   readDocument,
   selectRows,
-  type TestAccount,
   writeDocument,
 } from '../devstack/testing.ts';
 import { storedAppState } from './app_storage.ts';
-import { expect, pressHardwareBack, test, topPage } from './kit.ts';
+import { expect, pressHardwareBack, signedInState, signedUpAccount, test, topPage } from './kit.ts';
 
 const appState = (page: Page) => page.evaluate(storedAppState);
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
-
-/** An account as a sign-in on this device leaves it: its user document, its "users" row, the app state. */
-async function signedUpAccount(username: string) {
-  const account = await createAccount({ displayName: username });
-  await writeDocument(`users/${account.uid}`, {
-    uid: account.uid,
-    email: account.email,
-    display_name: username,
-    photo_url: 'https://example.com/me.png',
-    created_time: new Date('2025-02-01T09:00:00Z'),
-  });
-  await insertRows('users', [
-    { uid: account.uid, username, email: account.email, prompts: 3, Images: 2, system: 'Android' },
-  ]);
-  return account;
-}
-
-const storedState = (account: TestAccount, username: string) => ({
-  Username: username,
-  Email: account.email,
-  uid: account.uid,
-  Onboarded: true,
-});
 
 /** From the home page's end drawer to the profile page of the name the app state holds. */
 async function openProfile(page: Page): Promise<void> {
@@ -51,8 +27,8 @@ test('save: the document, the row and the app state change, and the page pops to
   page,
   app,
 }) => {
-  const account = await signedUpAccount('Ada');
-  await app.start({ account, path: '/homepage', appState: storedState(account, 'Ada') });
+  const account = await signedUpAccount('Ada', { prompts: 3, Images: 2 }, 'https://example.com/me.png');
+  await app.start({ account, path: '/homepage', appState: signedInState(account, 'Ada') });
   await expect(button(page, 'Settings')).toBeVisible();
   // Marks this home page, so that the one shown after the save can be told from a new one.
   await topPage(page).evaluate((element) => element.setAttribute('data-marked', 'yes'));
@@ -90,9 +66,9 @@ test('delete: the document and the account go, the device forgets them, and the 
   page,
   app,
 }) => {
-  const account = await signedUpAccount('Bo');
+  const account = await signedUpAccount('Bo', { prompts: 3, Images: 2 }, 'https://example.com/me.png');
   const [image] = await insertRows('CommunityImages', [{ uid: account.uid, Input: 'kept', Image: '' }]);
-  await app.start({ account, path: '/homepage', appState: storedState(account, 'Bo') });
+  await app.start({ account, path: '/homepage', appState: signedInState(account, 'Bo') });
   await openProfile(page);
   await button(page, 'Delete My Account').click();
   await expect(sheet(page).getByRole('heading', { name: 'Delete Your Account' })).toBeVisible();
@@ -117,7 +93,7 @@ test('the delete-account sheet offers Delete only while the account has its docu
   app,
 }) => {
   const account = await createAccount({ displayName: 'Eve' });
-  await app.start({ account, path: '/profile', appState: storedState(account, 'Eve') });
+  await app.start({ account, path: '/profile', appState: signedInState(account, 'Eve') });
   await expect(topPage(page).getByLabel('Username')).toHaveValue('Eve');
   await page.screenshot({ path: test.info().outputPath('profile.png') });
   await button(page, 'Delete My Account').click();
@@ -141,7 +117,7 @@ test('a deletion the auth service refuses for want of a recent sign-in writes th
   page,
   app,
 }) => {
-  const account = await signedUpAccount('Cy');
+  const account = await signedUpAccount('Cy', { prompts: 3, Images: 2 }, 'https://example.com/me.png');
   await page.route(/accounts:delete/, (route) =>
     route.fulfill({
       status: 400,
@@ -149,7 +125,7 @@ test('a deletion the auth service refuses for want of a recent sign-in writes th
       body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
     }),
   );
-  await app.start({ account, path: '/profile', appState: storedState(account, 'Cy') });
+  await app.start({ account, path: '/profile', appState: signedInState(account, 'Cy') });
   const before = await readDocument(`users/${account.uid}`);
   await button(page, 'Delete My Account').click();
   const deleteButton = sheet(page).getByRole('button', { name: 'Delete', exact: true });
@@ -177,11 +153,11 @@ test('anonymous profile: Create an account discards the account, and the sign-up
   page,
   app,
 }) => {
-  const account = await signedUpAccount('');
+  const account = await signedUpAccount('', { prompts: 3, Images: 2 }, 'https://example.com/me.png');
   await insertRows('CommunityPrompts', [
     { uid: account.uid, Input: 'owl', Prompt: '/imagine prompt: an owl' },
   ]);
-  await app.start({ account, path: '/homepage', appState: storedState(account, '') });
+  await app.start({ account, path: '/homepage', appState: signedInState(account, '') });
   await openProfile(page);
   await expect(page).toHaveURL(/\/profileAnonyme$/);
   await button(page, 'Create an account').click();
