@@ -90,7 +90,7 @@ test.describe('calls that never end', () => {
     await app.start({ account, path: '/images', appState: { Onboarded: true } });
     await hold(page, STORED_OBJECTS, method('DELETE'));
 
-    await topPage(page).getByRole('button', { name: 'delete_forever' }).click();
+    await topPage(page).getByRole('button', { name: 'Delete Image' }).click();
     await sheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(snackBar(page)).toHaveText(
       'The image left your history, but its file could not be deleted.',
@@ -163,7 +163,7 @@ test.describe('calls that never end', () => {
       predicate: (request) => request.url().includes('/rest/v1/CommunityPrompts'),
       ...past(TIME_LIMITS.table),
     });
-    await page.getByRole('button', { name: 'history' }).click();
+    await page.getByRole('button', { name: 'My Prompts', exact: true }).click();
     // Dropped on the wire by the client, not left open: the drawer keeps its ring, as after any failure.
     await query;
     await expect.poll(() => logged.some((line) => line.includes('did not answer within'))).toBe(true);
@@ -179,7 +179,7 @@ test.describe('calls that never end', () => {
     const { account, appState } = await signedUp('Ada');
     await app.start({ account, path: '/fAQs', appState, language: 'de' });
     await hold(page, /\/rest\/v1\/Requests/, method('POST'));
-    await topPage(page).getByRole('button', { name: 'Contact us' }).click();
+    await topPage(page).getByRole('button', { name: 'Kontakt', exact: true }).click();
     const request = page.getByTestId('request-sheet');
     await request.getByLabel('E-Mail').fill('ada@example.com');
     await request.getByLabel('Nachricht').fill('Where is my picture?');
@@ -221,15 +221,15 @@ test.describe('expected failures are told, not crashes', () => {
     );
     await app.start({ account, path: '/promptGenerator', appState, language: 'es' });
     await page.getByRole('textbox').fill('a cat');
-    await page.getByRole('button', { name: 'send' }).click();
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
 
     await expect(page.getByTestId('answer-text')).toContainText('/imagine prompt: ');
     await expect(snackBar(page)).toHaveText('Tu prompt se muestra, pero no se pudo guardar en tu historial.');
-    await page.getByRole('button', { name: 'content_copy' }).click();
+    await page.getByRole('button', { name: 'Copiar', exact: true }).click();
     await expect(snackBar(page)).toHaveText(
       'No se pudo copiar el texto: el portapapeles no está disponible.',
     );
-    await page.getByRole('button', { name: 'share_sharp' }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
     await expect(snackBar(page)).toHaveText('No se pudo abrir el menú para compartir. Inténtalo de nuevo.');
     expect(await selectRows('CommunityPrompts', { uid: account.uid })).toEqual([]);
     expect((await usersRow(account))?.prompts).toBe(1);
@@ -334,7 +334,7 @@ test.describe('signed out', () => {
 
     await pressHardwareBack(page);
     await expect(request).toHaveCount(0);
-    await topPage(page).getByRole('button', { name: 'arrow_back_rounded' }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     // "/" shows Opening, which goes on to Login for a user who finished the onboarding.
     await expect(page).toHaveURL(/\/login$/);
   });
