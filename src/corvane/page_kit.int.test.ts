@@ -11,7 +11,7 @@ beforeAll(async () => {
   await harness.page.setViewportSize({ width: 390, height: 844 });
   await harness.page.evaluate(async (path) => {
     const { mountKitPages } = (await window.__harnessImport(path)) as typeof import('../test/kit_pages');
-    mountKitPages();
+    await mountKitPages();
   }, PAGES);
 }, 60_000);
 

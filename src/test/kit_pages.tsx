@@ -10,6 +10,7 @@ import { useCorvanePage } from '../corvane/page_frame';
 import { CvnPromptField } from '../corvane/prompt_field';
 import { CvnScaffold } from '../corvane/scaffold';
 import { TextEditingController } from '../corvane/text_controller';
+import { loadInterfaceTexts } from '../corvane/interface_texts';
 
 let homes = 0;
 
@@ -110,7 +111,9 @@ function KitStack(): ReactNode {
 }
 
 /** Mounts the stack with the home page as its first page. */
-export function mountKitPages(): void {
+export async function mountKitPages(): Promise<void> {
+  // English texts in first, as the app's start-up has them before its first page.
+  await loadInterfaceTexts('en');
   const root = document.createElement('div');
   document.body.append(root);
   createRoot(root).render(
